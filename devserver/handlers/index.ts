@@ -1,0 +1,12 @@
+import type { Area, HandlerMap, RawRoute } from './types'
+import * as session from './session'
+
+// One line per area: each file adds its request names.
+const areas: Area[] = [session]
+
+export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
+  const handlers: HandlerMap = {}
+  const raw: RawRoute[] = []
+  for (const a of areas) a.register(handlers, (r) => raw.push(r))
+  return { handlers, raw }
+}

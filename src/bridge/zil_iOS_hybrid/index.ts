@@ -1,0 +1,2 @@
+// Global request and result functions of the iOS host (built with the native bridge).
+export {}

@@ -1,0 +1,86 @@
+// The one way to read a form and to write a field by name. Writes dispatch `input` and `change`
+// so that bound screen data follows the control (and a re-render keeps the written value).
+
+export type FormRef = string | HTMLFormElement | HTMLElement | null | undefined
+
+type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement
+
+export function resolveForm(form: FormRef): HTMLElement | null {
+  if (!form) return null
+  if (typeof form === 'string') return document.getElementById(form)
+  return form
+}
+
+function controlsOf(root: HTMLElement): Control[] {
+  const list =
+    root instanceof HTMLFormElement
+      ? Array.from(root.elements)
+      : Array.from(root.querySelectorAll('input, select, textarea'))
+  return list.filter(
+    (el): el is Control =>
+      el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement,
+  )
+}
+
+function isDisabled(el: Control): boolean {
+  if (el.disabled) return true
+  // a control inside a disabled fieldset is disabled too
+  const fs = el.closest('fieldset')
+  return !!fs && fs.disabled
+}
+
+/**
+ * Reads a form the way a submission would: named, enabled controls, check boxes and radio
+ * buttons only when checked, in document order; a later control of one name wins.
+ */
+export function readForm(form: FormRef): Record<string, string> {
+  const root = resolveForm(form)
+  const out: Record<string, string> = {}
+  if (!root) return out
+  for (const el of controlsOf(root)) {
+    if (!el.name || isDisabled(el)) continue
+    if (el instanceof HTMLInputElement) {
+      const t = el.type
+      if (t === 'button' || t === 'submit' || t === 'reset' || t === 'image' || t === 'file') continue
+      if ((t === 'checkbox' || t === 'radio') && !el.checked) continue
+      out[el.name] = t === 'checkbox' || t === 'radio' ? el.value || 'on' : el.value
+    } else if (el instanceof HTMLSelectElement) {
+      const chosen = Array.from(el.options).filter((o) => o.selected)
+      if (!chosen.length) continue
+      out[el.name] = chosen[chosen.length - 1].value
+    } else {
+      out[el.name] = el.value
+    }
+  }
+  return out
+}
+
+function fire(el: Element): void {
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  el.dispatchEvent(new Event('change', { bubbles: true }))
+}
+
+/** Writes one value into every control of `name` inside the form (or the document). */
+export function setField(form: FormRef, name: string, value: unknown): number {
+  const root = resolveForm(form) ?? document.body
+  const text = value === undefined || value === null ? '' : String(value)
+  let n = 0
+  for (const el of controlsOf(root)) {
+    if (el.name !== name) continue
+    if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+      const values = Array.isArray(value) ? value.map(String) : text.split(',')
+      const on = values.includes(el.value)
+      if (el.checked !== on) el.checked = on
+    } else {
+      el.value = text
+    }
+    fire(el)
+    n++
+  }
+  return n
+}
+
+/** Sets the value of every control named `name` anywhere on the page. */
+export function setFieldEverywhere(name: string, value: unknown): number {
+  return setField(document.body, name, value)
+}

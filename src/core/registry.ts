@@ -1,0 +1,47 @@
+// What the back button can ask of the services, in its order of steps. Each service that can
+// answer a step registers itself here when it loads; a step nobody registered answers false.
+
+type Step = () => boolean
+
+const steps: { cancel_request: Step; close_dict: Step } = {
+  cancel_request: () => false,
+  close_dict: () => false,
+}
+
+/** Open modal dialogs (the newest last), each with the way to close it. */
+const modals: { id: number; close: () => void }[] = []
+let nextId = 1
+
+export const registry = {
+  setCancelRequest(fn: Step): void {
+    steps.cancel_request = fn
+  },
+  setCloseDict(fn: Step): void {
+    steps.close_dict = fn
+  },
+  cancelRequest(): boolean {
+    return steps.cancel_request()
+  },
+  closeDict(): boolean {
+    return steps.close_dict()
+  },
+  /** Registers an open modal; returns the function that unregisters it. */
+  openModal(close: () => void): () => void {
+    const id = nextId++
+    modals.push({ id, close })
+    return () => {
+      const i = modals.findIndex((m) => m.id === id)
+      if (i >= 0) modals.splice(i, 1)
+    }
+  },
+  hasModal(): boolean {
+    return modals.length > 0
+  },
+  /** Closes the newest open modal; false when none is open. */
+  closeModal(): boolean {
+    const m = modals.pop()
+    if (!m) return false
+    m.close()
+    return true
+  },
+}

@@ -1,0 +1,104 @@
+import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
+import addr from './routes/addr'
+import common from './routes/common'
+import goods from './routes/goods'
+import house from './routes/house'
+import keypersonnel from './routes/keypersonnel'
+import others from './routes/others'
+import patrol from './routes/patrol'
+import records from './routes/records'
+import survey from './routes/survey'
+import person from './routes/person'
+import unit from './routes/unit'
+
+export const routes = [
+  ...addr,
+  ...common,
+  ...goods,
+  ...house,
+  ...keypersonnel,
+  ...others,
+  ...patrol,
+  ...records,
+  ...survey,
+  ...person,
+  ...unit,
+]
+
+export const router: Router = createRouter({ history: createWebHashHistory(), routes })
+
+// ---- hand-over of values that do not belong in the address --------------------------------
+// Route params that the path does not hold, and record rows passed as query values, stay in
+// memory for the screen that is opened (gone after a reload, as params are). Rows never go into
+// the address: they hold identity numbers.
+
+type Bag = Record<string, unknown>
+let pending: { target: string; data: Bag } | null = null
+let current: Bag = {}
+
+function pathParamNames(name: string | undefined, path: string | undefined): string[] {
+  const rec = routes.find((r) => (name ? r.name === name : r.path === path))
+  if (!rec) return []
+  return (rec.path.match(/:(\w+)/g) ?? []).map((p) => p.slice(1))
+}
+
+function split(loc: RouteLocationRaw): RouteLocationRaw {
+  if (typeof loc !== 'object' || loc === null) return loc
+  const l: any = { ...loc }
+  const data: Bag = {}
+  if (l.params && typeof l.params === 'object') {
+    const keep = pathParamNames(l.name, l.path)
+    const kept: Bag = {}
+    for (const [k, v] of Object.entries(l.params)) (keep.includes(k) ? kept : data)[k] = v
+    l.params = kept
+    if (!Object.keys(kept).length) delete l.params
+  }
+  if (l.query && typeof l.query === 'object') {
+    const q: Bag = {}
+    for (const [k, v] of Object.entries(l.query)) {
+      if (v !== null && typeof v === 'object' && !Array.isArray(v)) data[k] = v
+      else q[k] = v
+    }
+    l.query = q
+  }
+  pending = { target: String(l.name ?? l.path ?? ''), data }
+  return l
+}
+
+router.afterEach((to, _from, failure) => {
+  if (failure) return
+  if (pending && (pending.target === to.name || pending.target === to.path)) current = pending.data
+  else current = {}
+  pending = null
+})
+
+/** The params and object-valued query values handed to the route now shown. */
+export function handover<T extends Bag = Bag>(): T {
+  return current as T
+}
+
+function safe(run: () => Promise<any>): Promise<any> {
+  try {
+    return run().catch((e) => e)
+  } catch (e) {
+    return Promise.resolve(e)
+  }
+}
+
+const rawPush = router.push.bind(router)
+const rawReplace = router.replace.bind(router)
+
+// One location in, a promise that never rejects out (an unknown name, the route already
+// shown, a navigation overtaken by a newer one).
+router.push = ((loc: RouteLocationRaw) => safe(() => rawPush(split(loc)))) as Router['push']
+router.replace = ((loc: RouteLocationRaw) => safe(() => rawReplace(split(loc)))) as Router['replace']
+
+export const nav = {
+  push: (loc: RouteLocationRaw): Promise<unknown> => router.push(loc),
+  replace: (loc: RouteLocationRaw): Promise<unknown> => router.replace(loc),
+  go: (n: number): void => router.go(n),
+  back: (): void => router.back(),
+  current: () => router.currentRoute.value,
+}
+
+export default router

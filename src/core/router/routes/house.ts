@@ -1,0 +1,6 @@
+import { screen } from '../screens'
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [
+  { path: '/home/addr/house/detail', name: 'HouseDetail', component: screen('HouseDetail') },
+] satisfies RouteRecordRaw[]

@@ -1,0 +1,4 @@
+import { screen } from '../screens'
+import type { RouteRecordRaw } from 'vue-router'
+
+export default [{ path: '/others', name: 'OtherApps', component: screen('OtherApps') }] satisfies RouteRecordRaw[]

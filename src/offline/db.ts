@@ -1,0 +1,6 @@
+import { standIn } from '../core/standin'
+
+// Stand-in until the service is built.
+const service: Record<string, any> = standIn('$db')
+
+export default service
