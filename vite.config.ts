@@ -5,6 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { devServerPlugin } from './devserver'
 
+// Browser tests build the test harness page beside the app, into a folder of their own.
+const harness = process.env.E2E_HARNESS === '1'
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -14,5 +17,17 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    outDir: harness ? 'dist-e2e' : 'dist',
+    rolldownOptions: harness
+      ? {
+          input: {
+            main: fileURLToPath(new URL('./index.html', import.meta.url)),
+            harness: fileURLToPath(new URL('./harness.html', import.meta.url)),
+          },
+        }
+      : undefined,
+  },
 })

@@ -13,5 +13,6 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -51,7 +51,12 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
-function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  type = 'application/json; charset=utf-8',
+): void {
   res.statusCode = status
   res.setHeader('Content-Type', type)
   res.setHeader('Cache-Control', 'no-store')
@@ -88,7 +93,8 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
   if (fault?.kind === 'http') return send(res, fault.status ?? 500, 'Internal Server Error', 'text/plain')
   if (fault?.kind === 'notjson') return send(res, 200, '<html>服务器错误</html>', 'text/html; charset=utf-8')
   if (fault?.kind === 'nosta') return send(res, 200, { datas: [], msg: fault.des ?? '无状态应答' })
-  if (fault?.kind === 'cod') return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
+  if (fault?.kind === 'cod')
+    return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
   const handler = handlers[name]
   if (!handler) return send(res, 200, { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
   let answer: Answer
@@ -121,7 +127,8 @@ async function control(path: string, body: string, req: IncomingMessage, res: Se
     return send(res, 200, { ok: true })
   }
   if (path === '/__dev/data') {
-    if (!payload.table || !Array.isArray(payload.rows)) return send(res, 400, { error: 'table and rows needed' })
+    if (!payload.table || !Array.isArray(payload.rows))
+      return send(res, 400, { error: 'table and rows needed' })
     db[payload.table] = payload.rows
     return send(res, 200, { ok: true })
   }
@@ -163,7 +170,9 @@ export function devServerPlugin() {
 
 /** A standalone server on loopback, for unit tests. */
 export function startStandalone(port = 0): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => middleware(req, res, () => send(res, 404, 'not found', 'text/plain')))
+  const server = http.createServer((req, res) =>
+    middleware(req, res, () => send(res, 404, 'not found', 'text/plain')),
+  )
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const addr = server.address() as { port: number }

@@ -19,7 +19,8 @@ mkdirSync('test-results', { recursive: true })
 
 if (want('lint') && !run('lint', 'npx', ['eslint', '.'])) broken = true
 if (want('lint') && !run('format', 'npx', ['prettier', '--check', '.'])) broken = true
-if (want('typecheck') && !run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) broken = true
+if (want('typecheck') && !run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+  broken = true
 
 if (want('unit')) {
   rmSync('test-results/unit.json', { force: true })

@@ -44,3 +44,36 @@ export async function openApp(page: Page, hash = '#/'): Promise<void> {
   await page.goto('/' + hash)
   await page.waitForSelector('#app > *')
 }
+
+/**
+ * Starts the app signed in as one of the development server's officers, without going through
+ * the login screen: the officer's record is put into the store's session copy before load.
+ */
+export async function signInAs(page: Page, request: APIRequestContext, userid = 'demo'): Promise<any> {
+  const { encodeBody, loginDigestOf } = await import('./wire')
+  const res = await request.post('/kemoweb/jsp_2020/login_check.jsp', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: encodeBody({
+      bus: [{ act: '', des: '' }],
+      datas: [{ user_id: userid, password: loginDigestOf('123456') }],
+    }),
+  })
+  const user = (await res.json()).datas[0]
+  await page.addInitScript(
+    ([u, id]) => {
+      if (sessionStorage.getItem('vuex')) return
+      sessionStorage.setItem(
+        'vuex',
+        JSON.stringify({
+          user: {
+            user_detail: u,
+            user_basic: { loginname: id, remember_password: false, isAutomaticLogin: false },
+          },
+        }),
+      )
+      localStorage.setItem('loginname', id)
+    },
+    [user, userid] as const,
+  )
+  return user
+}

@@ -4,13 +4,17 @@ test.describe('start-up and routes', () => {
   test('the empty route and #/login both show the login screen', async ({ page, dev: _dev }) => {
     for (const hash of ['#/', '#/login']) {
       await openApp(page, hash)
-      await expect(page.locator('[data-screen="Login"], .login-screen').first()).toBeVisible()
+      await expect(page.locator('[data-screen="Login"]').first()).toBeVisible()
     }
     await expect(page).toHaveTitle('ovra')
   })
 
   test('a reload keeps the address hub route and its query', async ({ page, dev: _dev }) => {
-    const q = 'systemid=3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34&all_full_addr=' + encodeURIComponent('仓山区城门镇城门村1号') + '&quxcun=' + encodeURIComponent('城门村')
+    const q =
+      'systemid=3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34&all_full_addr=' +
+      encodeURIComponent('仓山区城门镇城门村1号') +
+      '&quxcun=' +
+      encodeURIComponent('城门村')
     await openApp(page, '#/home/addr?' + q)
     await page.reload()
     await page.waitForSelector('#app > *')
@@ -20,6 +24,6 @@ test.describe('start-up and routes', () => {
     expect(params.get('systemid')).toBe('3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34')
     expect(params.get('all_full_addr')).toBe('仓山区城门镇城门村1号')
     expect(params.get('quxcun')).toBe('城门村')
-    await expect(page.locator('[data-screen="AddrTab"], .addr-tab').first()).toBeVisible()
+    await expect(page.locator('[data-screen="AddrTab"]').first()).toBeVisible()
   })
 })

@@ -93,9 +93,13 @@ const rawReplace = router.replace.bind(router)
 router.push = ((loc: RouteLocationRaw) => safe(() => rawPush(split(loc)))) as Router['push']
 router.replace = ((loc: RouteLocationRaw) => safe(() => rawReplace(split(loc)))) as Router['replace']
 
+/** A location as screens pass it: params and query values may hold records (handed over in memory). */
+export type NavLocation =
+  string | { name?: string; path?: string; query?: Record<string, unknown>; params?: Record<string, unknown> }
+
 export const nav = {
-  push: (loc: RouteLocationRaw): Promise<unknown> => router.push(loc),
-  replace: (loc: RouteLocationRaw): Promise<unknown> => router.replace(loc),
+  push: (loc: NavLocation): Promise<unknown> => router.push(loc as RouteLocationRaw),
+  replace: (loc: NavLocation): Promise<unknown> => router.replace(loc as RouteLocationRaw),
   go: (n: number): void => router.go(n),
   back: (): void => router.back(),
   current: () => router.currentRoute.value,

@@ -7,7 +7,10 @@ const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue', {
 
 const byName = new Map<string, Component>()
 for (const [path, mod] of Object.entries(files)) {
-  const name = path.split('/').pop()!.replace(/\.vue$/, '')
+  const name = path
+    .split('/')
+    .pop()!
+    .replace(/\.vue$/, '')
   byName.set(name, mod.default)
 }
 

@@ -1,6 +1,5 @@
 import type { ActionContext } from 'vuex'
 
-/* eslint-disable @typescript-eslint/no-unsafe-function-type */
 export interface ModuleShape<S> {
   state?: () => S
   getters?: Record<string, (state: S, getters: any, rootState: any, rootGetters: any) => any>

@@ -35,7 +35,10 @@ export function readSaved(): Record<string, any> | null {
 }
 
 /** Module-by-module, field-by-field merge of the saved copy over the initial state. */
-export function mergeSaved(initial: Record<string, any>, saved: Record<string, any> | null): Record<string, any> {
+export function mergeSaved(
+  initial: Record<string, any>,
+  saved: Record<string, any> | null,
+): Record<string, any> {
   if (!saved) return initial
   const out: Record<string, any> = { ...initial }
   for (const [mod, fields] of Object.entries(initial)) {

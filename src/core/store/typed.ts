@@ -3,7 +3,9 @@
 import { store } from './index'
 import type { Modules } from './modules'
 
-type UnionToIntersection<U> = (U extends any ? (k: U) => void : never) extends (k: infer I) => void ? I : never
+type UnionToIntersection<U> = (U extends any ? (k: U) => void : never) extends (k: infer I) => void
+  ? I
+  : never
 
 type GettersOf<M> = M extends { getters: infer G } ? G : object
 type MutationsOf<M> = M extends { mutations: infer G } ? G : object

@@ -1,4 +1,6 @@
 import { screen } from '../screens'
 import type { RouteRecordRaw } from 'vue-router'
 
-export default [{ path: '/others', name: 'OtherApps', component: screen('OtherApps') }] satisfies RouteRecordRaw[]
+export default [
+  { path: '/others', name: 'OtherApps', component: screen('OtherApps') },
+] satisfies RouteRecordRaw[]

@@ -5,5 +5,9 @@ export default [
   { path: '/survey/HouseSurvey', name: 'HouseSurvey', component: screen('HouseSurvey') },
   { path: '/survey/HouseSurvey/record', name: 'HouseSurveyRecord', component: screen('HouseSurveyRecord') },
   { path: '/survey/interviewsurvey', name: 'InterviewSurvey', component: screen('InterviewSurvey') },
-  { path: '/survey/interviewsurvey/add', name: 'InterviewSurveyAdd', component: screen('InterviewSurveyAdd') },
+  {
+    path: '/survey/interviewsurvey/add',
+    name: 'InterviewSurveyAdd',
+    component: screen('InterviewSurveyAdd'),
+  },
 ] satisfies RouteRecordRaw[]

@@ -1,0 +1,35 @@
+// Start-up, in order: the iOS bridge functions, the store (restored from its session copy before
+// any service reads it), the router with every screen, the services, then the root view.
+import '../bridge/zil_iOS_hybrid'
+import { store } from './store'
+import { router } from './router'
+import { createApp, type App as VueApp } from 'vue'
+import type { RouteRecordRaw } from 'vue-router'
+import App from './App.vue'
+import { installServices, services } from '../services'
+import { registerWidgets } from '../widgets'
+import { prepareMapLoader } from './maploader'
+import { setupUiTexts } from './vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import './styles.css'
+
+export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
+  setupUiTexts()
+  const app = createApp(App)
+  registerWidgets(app)
+  prepareMapLoader()
+  app.use(store)
+  for (const r of extraRoutes) router.addRoute(r)
+  app.use(router)
+  installServices(app)
+  try {
+    Promise.resolve(services.$hybrid.handle_backbtn?.()).catch(() => undefined)
+  } catch {
+    /* the native bridge reports its own failures when it is used */
+  }
+  app.mount('#app')
+  return app
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { router, nav, handover, routes } from '../../../src/core/router'
+
+describe('router', () => {
+  it('has the 56 routes with their paths as written', () => {
+    expect(routes).toHaveLength(56)
+    const paths = routes.map((r) => r.path)
+    expect(paths).toContain('/home/addr/AddrLabelGD')
+    expect(paths).toContain('/home/addr/Goods/editor')
+    expect(paths).toContain('/survey/HouseSurvey')
+    expect(routes.filter((r) => !r.name).map((r) => r.path)).toEqual(['/login'])
+  })
+
+  it('never rejects: repeated route, unknown name, location object', async () => {
+    await nav.push({ name: 'StartPage' })
+    await expect(nav.push({ name: 'StartPage' })).resolves.toBeDefined()
+    await expect(nav.push({ name: 'NoSuchScreen' })).resolves.toBeDefined()
+    await expect(router.push({ name: 'NoSuchScreen' })).resolves.toBeDefined()
+    await expect(nav.replace({ name: 'My' })).resolves.toBeUndefined()
+    expect(router.currentRoute.value.name).toBe('My')
+  })
+
+  it('hands params and row values to the opened screen without putting them in the address', async () => {
+    const row = { id: '1', sfzh: '350104198502140016' }
+    await nav.push({ name: 'ConflictsAdd', params: { item: row, czlx: 'bg' } })
+    expect(handover()).toEqual({ item: row, czlx: 'bg' })
+    expect(router.currentRoute.value.fullPath).toBe('/conflicts/add')
+
+    await nav.push({ name: 'KeyPersonnelPatrol', query: { czlx: 'dj', ryno: '7', item: row } })
+    expect(router.currentRoute.value.query).toEqual({ czlx: 'dj', ryno: '7' })
+    expect(handover()).toEqual({ item: row })
+
+    await nav.push({ name: 'Conflicts' })
+    expect(handover()).toEqual({})
+  })
+})

@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandalone, reset } from '../../../devserver'
+import { encodeBody } from '../../../devserver/protocol'
+import md5 from 'blueimp-md5'
+
+let server: { url: string; close(): Promise<void> }
+
+beforeAll(async () => {
+  server = await startStandalone()
+})
+afterAll(() => server.close())
+beforeEach(() => reset())
+
+async function post(name: string, body: string) {
+  const r = await fetch(`${server.url}/kemoweb/jsp_2020/${name}.jsp`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  })
+  return { status: r.status, json: await r.json() }
+}
+
+const envelope = (datas: Record<string, unknown>) => ({
+  bus: [{ act: '', des: '' }],
+  pages: [{ pno: '1', psize: '15', tsize: '-1' }],
+  datas: [datas],
+  zps: [],
+  wps: [],
+})
+
+describe('development server protocol', () => {
+  it('decodes the double encoding: 中, a blank, a double quote and braces survive', async () => {
+    const text = '中 "{x}", a:b'
+    const body = encodeBody(envelope({ text }))
+    expect(body).toContain('%25E4%25B8%25AD')
+    await post('no_such_name', body)
+    const log = await (await fetch(`${server.url}/__dev/log`)).json()
+    expect(log[0].envelope.datas[0].text).toBe(text)
+  })
+
+  it.each([
+    ['no jsondata', 'other=1'],
+    ['not JSON', 'jsondata=' + encodeURIComponent('{oops')],
+    ['a broken escape', 'jsondata=' + encodeURIComponent('%E4%B8')],
+  ])('answers a malformed body (%s) without sta', async (_l, body) => {
+    const r = await post('login_check', body)
+    expect(r.status).toBe(200)
+    expect(r.json.sta).toBeUndefined()
+  })
+
+  it('logs in with the digest of the upper-cased password, and answers no record otherwise', async () => {
+    const good = await post('login_check', encodeBody(envelope({ user_id: 'demo', password: md5('123456') })))
+    expect(good.json.sta[0].cod).toBe('0')
+    expect(good.json.datas[0]).toMatchObject({ userid: 'demo', suser_kind: '3' })
+    expect(good.json.datas[0].password).toBeUndefined()
+    const bad = await post('login_check', encodeBody(envelope({ user_id: 'demo', password: md5('wrong') })))
+    expect(bad.json.datas).toEqual([])
+  })
+
+  it('injects faults per request name and clears them on reset', async () => {
+    await fetch(`${server.url}/__dev/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ name: 'version_update', kind: 'cod', des: '维护中' }),
+    })
+    const r = await post('version_update', encodeBody(envelope({ filename: '澄岚基础信息采集系统' })))
+    expect(r.json.sta[0]).toEqual({ cod: '-1', des: '维护中' })
+    reset()
+    const r2 = await post('version_update', encodeBody(envelope({ filename: '澄岚基础信息采集系统' })))
+    expect(r2.json.datas[0].fileversion).toBe('202205101130')
+  })
+})
