@@ -22,11 +22,14 @@ const press = (text: string) =>
     .find((b) => b.textContent!.trim() === text)!
     .click()
 
+// closed views leave the page once their closing animation is over
+const gone = () => vi.waitFor(() => expect(buttons()).toHaveLength(0), { timeout: 3000 })
+
 afterEach(async () => {
   while (registry.closeModal()) {
     /* close whatever a test left open */
   }
-  await settle()
+  await gone()
 })
 
 describe('alerts', () => {
@@ -94,6 +97,7 @@ describe('dialogs', () => {
     expect(document.querySelector('.zil-modal__icon')).not.toBeNull()
     press('删除')
     expect(await a).toBe(true)
+    await gone()
 
     const b = tools.confirm({ text: '你确定要退出当前用户吗?' })
     await settle()
@@ -104,11 +108,12 @@ describe('dialogs', () => {
   it('prompt answers the typed text on 确定 and null on 取消', async () => {
     const a = tools.prompt('请输入临时地址名称')
     await settle()
-    const input = document.querySelector<HTMLInputElement>('.zil-modal__input')!
+    const input = Array.from(document.querySelectorAll<HTMLInputElement>('.zil-modal__input')).pop()!
     input.value = '东街口临时点'
     input.dispatchEvent(new Event('input'))
     press('确定')
     expect(await a).toBe('东街口临时点')
+    await gone()
 
     const b = tools.prompt('请输入临时地址名称')
     await settle()
@@ -130,6 +135,7 @@ describe('action sheet', () => {
     expect(buttons().map((b) => b.textContent!.trim())).toEqual(['NFC', 'OCR', '取消'])
     press('OCR')
     expect(await a).toBe('OCR')
+    await gone()
 
     const b = tools.actions([['申报单元房'], ['取消']])
     await settle()
