@@ -23,6 +23,8 @@ export interface DictOptions {
 
 /** What a mounted picker offers its service. */
 export interface DictPicker {
+  /** the options the picker was opened with */
+  readonly options: DictOptions
   show(): void
   close_dict(): void
   close_dict_modal(): void
