@@ -48,6 +48,8 @@ export const settings = {
   embed_base: text('VITE_EMBED_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
+  /** Division code of the customer city (the area switcher's city scope). */
+  city_code: text('VITE_CITY_CODE', '350100'),
 }
 
 export const app_baseurl = settings.server_origin.replace(/\/+$/, '') + settings.service_path
