@@ -111,4 +111,15 @@ test.describe('form input widgets', () => {
     await expect(panel).toHaveCount(0)
     expect(await sent(page)).toMatchObject({ mz: '', mzmc: '', building_id: '', building_name: '' })
   })
+
+  test('the text area grows with its text up to three lines more than its rows', async ({ page }) => {
+    const area = page.locator('textarea[name="nr"]')
+    const height = () => area.evaluate((el) => el.getBoundingClientRect().height)
+    const line = await area.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect(await height()).toBeCloseTo(3 * line, 0)
+    await area.fill('1\n2\n3\n4\n5')
+    expect(await height()).toBeCloseTo(5 * line, 0)
+    await area.fill('1\n2\n3\n4\n5\n6\n7\n8\n9\n10')
+    expect(await height()).toBeCloseTo(6 * line, 0)
+  })
 })
