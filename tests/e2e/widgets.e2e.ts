@@ -93,4 +93,33 @@ test.describe('form input widgets', () => {
     await name.pressSequentially('二期')
     expect(await sent(page)).toMatchObject({ building_id: '', building_name: '金山小区二期' })
   })
+
+  test('the dictionary fields open the picker: 所属小区 in search mode, the title without its em spaces', async ({
+    page,
+  }) => {
+    const panel = page.locator('.dict-modal-panel')
+    await page.click('.zil-dict-select__icon')
+    await expect(panel.locator('.dict-modal-title-text')).toHaveText('所属小区')
+    await expect(panel.locator('.dict-modal-status-label')).toHaveText('输入条件进行搜索')
+    await expect(panel.locator('.dict-modal-searchbtn')).toHaveText('搜索')
+    await panel.locator('.dict-modal-close').click()
+    await expect(panel).toHaveCount(0)
+
+    await page.click('input[name="mzmc"]')
+    await expect(panel.locator('.dict-modal-title-text')).toHaveText('民族')
+    await panel.locator('.dict-modal-close').click()
+    await expect(panel).toHaveCount(0)
+    expect(await sent(page)).toMatchObject({ mz: '', mzmc: '', building_id: '', building_name: '' })
+  })
+
+  test('the text area grows with its text up to three lines more than its rows', async ({ page }) => {
+    const area = page.locator('textarea[name="nr"]')
+    const height = () => area.evaluate((el) => el.getBoundingClientRect().height)
+    const line = await area.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect(await height()).toBeCloseTo(3 * line, 0)
+    await area.fill('1\n2\n3\n4\n5')
+    expect(await height()).toBeCloseTo(5 * line, 0)
+    await area.fill('1\n2\n3\n4\n5\n6\n7\n8\n9\n10')
+    expect(await height()).toBeCloseTo(6 * line, 0)
+  })
 })

@@ -51,4 +51,17 @@ describe('ZilDropDown', () => {
       Array.from(document.querySelectorAll('.van-popover__action-text')).map((e) => e.textContent),
     ).toEqual(['全部', '本月'])
   })
+
+  it('opens on the pointer in hover mode', async () => {
+    w = mount(ZilDropDown, {
+      props: { content: ITEMS, initValue: 'all', mode: 'hover' },
+      attachTo: document.body,
+    })
+    const pop = w.findComponent(Popover)
+    expect((pop.props() as any).trigger).toBe('manual')
+    await w.trigger('mouseenter')
+    expect((pop.props() as any).show).toBe(true)
+    await w.trigger('mouseleave')
+    expect((pop.props() as any).show).toBe(false)
+  })
 })
