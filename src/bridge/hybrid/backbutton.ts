@@ -62,14 +62,17 @@ export function createBackButton(exitApp: () => void): BackButton {
   return { press: () => handler() }
 }
 
-let installed = false
+let asked = false
+let button: BackButton | null = null
 
 /** Takes over the button once the phone bridge reports ready (once per page). */
 export function installBackButton(exitApp: () => void): void {
-  if (installed) return
-  installed = true
+  if (asked) return
+  asked = true
   phone().on('deviceready', () => {
-    const button = createBackButton(exitApp)
-    phone().on('backbutton', () => button.press())
+    if (button) return
+    const installed = createBackButton(exitApp)
+    button = installed
+    phone().on('backbutton', () => installed.press())
   })
 }
