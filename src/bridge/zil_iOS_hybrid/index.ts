@@ -18,6 +18,8 @@ export { setHost, type IosHost } from './host'
 /** The body of every message whose channel name alone says what is asked. */
 export const PLACEHOLDER = 'zil_iOS_hybrid'
 export const POSITION_UNREADABLE_TEXT = '定位结果无法识别'
+/** A page without the host's channels (a desktop browser posing as an iPhone). */
+export const NO_HOST_TEXT = '无法连接手机服务'
 
 const post = (channel: string, message: unknown = { body: PLACEHOLDER }) => host().post(channel, message)
 
@@ -72,7 +74,9 @@ function sendNextWatermark(): void {
     }
   })
   watermarkOut = answer
-  post('ziltakePtotoWatermark', { filePath: next.options?.filePath, text: next.options?.text })
+  if (!post('ziltakePtotoWatermark', { filePath: next.options?.filePath, text: next.options?.text })) {
+    answer.fail(NO_HOST_TEXT)
+  }
 }
 
 export function zilStartOcr(success: Callback, failure: Callback, _options?: unknown): void {
@@ -104,7 +108,7 @@ export function zilGetPosition(success: Callback, failure?: Callback): void {
   })
   const alreadyAsked = positionWaiting.length > 0
   positionWaiting.push(answer)
-  if (!alreadyAsked) post('zilGetMapX_Y')
+  if (!alreadyAsked && !post('zilGetMapX_Y')) answer.fail(NO_HOST_TEXT)
 }
 
 // ---- result functions ----------------------------------------------------------------------

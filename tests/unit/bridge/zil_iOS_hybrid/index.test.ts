@@ -267,6 +267,15 @@ describe('device id and video', () => {
   })
 })
 
+it('without the host channels, position and picture requests fail at once', () => {
+  zil.setHost(null)
+  const fails = [vi.fn(), vi.fn(), vi.fn()]
+  zil.zilGetPosition(vi.fn(), fails[0])
+  zil.zilGetBase64({ filePath: 'a', text: 't' }, vi.fn(), fails[1])
+  zil.zilGetBase64({ filePath: 'b', text: 't' }, vi.fn(), fails[2])
+  for (const f of fails) expect(f).toHaveBeenCalledWith(zil.NO_HOST_TEXT)
+})
+
 it('installs the request and result functions as globals', () => {
   for (const name of ['zilGetPosition', 'zilGetMapX_YResult', 'showPhotooo', 'asyncAlert', 'wgs84togcj02']) {
     expect(typeof g[name]).toBe('function')
