@@ -2,8 +2,10 @@
 // in which the next press leaves the app; the window ends by time alone. Elsewhere a press does
 // the first step that applies: cancel the visible request, close the open modal dialog, close
 // the open dictionary picker, scroll the content to the top, or go back one route.
+//
+// The router is taken when the button is installed (after start-up), not when this module
+// loads, so screens that use the native bridge can be loaded before the router.
 import { registry } from '../../core/registry'
-import { nav } from '../../core/router'
 import { log } from '../../core/log'
 import { phone } from './phone'
 import { toast } from './toast'
@@ -34,12 +36,18 @@ export function scrollContentToTop(): boolean {
   return true
 }
 
+/** What the button needs of the router. */
+export interface RouteNav {
+  current: () => { name?: unknown } | undefined
+  back: () => void
+}
+
 export interface BackButton {
   /** One press of the button. */
   press: () => void
 }
 
-export function createBackButton(exitApp: () => void): BackButton {
+export function createBackButton(exitApp: () => void, nav: RouteNav): BackButton {
   let handler: () => void
 
   const ordinary = () => {
@@ -70,9 +78,11 @@ export function installBackButton(exitApp: () => void): void {
   if (asked) return
   asked = true
   phone().on('deviceready', () => {
-    if (button) return
-    const installed = createBackButton(exitApp)
-    button = installed
-    phone().on('backbutton', () => installed.press())
+    void import('../../core/router').then(({ nav }) => {
+      if (button) return
+      const installed = createBackButton(exitApp, nav)
+      button = installed
+      phone().on('backbutton', () => installed.press())
+    })
   })
 }

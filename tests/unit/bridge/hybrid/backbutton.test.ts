@@ -54,7 +54,7 @@ describe('on an ordinary screen', () => {
     const modal = vi.spyOn(registry, 'closeModal').mockReturnValue(step === 'modal')
     const dict = vi.spyOn(registry, 'closeDict').mockReturnValue(step === 'dict')
     const area = content(step === 'scroll' ? 300 : 0)
-    createBackButton(exit).press()
+    createBackButton(exit, nav).press()
     const order: Step[] = ['cancel', 'modal', 'dict', 'scroll', 'back']
     const reached = order.slice(0, order.indexOf(step) + 1)
     expect(cancel).toHaveBeenCalledTimes(1)
@@ -70,7 +70,7 @@ describe('on an ordinary screen', () => {
   it('scrolls every content area to the top within 500 ms', () => {
     const a = content(400)
     const b = content(120)
-    createBackButton(exit).press()
+    createBackButton(exit, nav).press()
     vi.advanceTimersByTime(250)
     expect(a.scrollTop).toBeGreaterThan(0)
     expect(a.scrollTop).toBeLessThan(400)
@@ -81,7 +81,7 @@ describe('on an ordinary screen', () => {
 
   it('the unnamed second login path is an ordinary screen', () => {
     route.name = undefined
-    createBackButton(exit).press()
+    createBackButton(exit, nav).press()
     expect(nav.back).toHaveBeenCalledTimes(1)
     expect(toast).not.toHaveBeenCalled()
   })
@@ -89,7 +89,7 @@ describe('on an ordinary screen', () => {
   it('with the real registry and a modal open, closes that modal only', () => {
     const close = vi.fn()
     const unregister = registry.openModal(close)
-    createBackButton(exit).press()
+    createBackButton(exit, nav).press()
     expect(close).toHaveBeenCalledTimes(1)
     expect(nav.back).not.toHaveBeenCalled()
     unregister()
@@ -102,7 +102,7 @@ describe.each(['Login', 'StartPage'])('on %s', (name) => {
   })
 
   it('a first press shows the hint; a second within 3000 ms exits', () => {
-    const button = createBackButton(exit)
+    const button = createBackButton(exit, nav)
     button.press()
     expect(toast).toHaveBeenCalledWith(EXIT_TEXT)
     expect(exit).not.toHaveBeenCalled()
@@ -113,7 +113,7 @@ describe.each(['Login', 'StartPage'])('on %s', (name) => {
   })
 
   it('after 3000 ms the window has closed and a press shows the hint again', () => {
-    const button = createBackButton(exit)
+    const button = createBackButton(exit, nav)
     button.press()
     vi.advanceTimersByTime(EXIT_WINDOW_MS)
     button.press()
@@ -122,7 +122,7 @@ describe.each(['Login', 'StartPage'])('on %s', (name) => {
   })
 
   it('the window ends by time alone, also when the route changes meanwhile', () => {
-    const button = createBackButton(exit)
+    const button = createBackButton(exit, nav)
     button.press()
     route.name = 'AddrTab'
     button.press()
@@ -133,24 +133,26 @@ describe.each(['Login', 'StartPage'])('on %s', (name) => {
   it('an open modal stays open', () => {
     const modal = vi.spyOn(registry, 'closeModal')
     const cancel = vi.spyOn(registry, 'cancelRequest')
-    createBackButton(exit).press()
+    createBackButton(exit, nav).press()
     expect(modal).not.toHaveBeenCalled()
     expect(cancel).not.toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith(EXIT_TEXT)
   })
 })
 
-it('is installed only when the phone bridge reports ready', () => {
+it('is installed only when the phone bridge reports ready, once', async () => {
+  vi.useRealTimers()
   const phone = fakePhone()
   setPhone(phone)
   installBackButton(exit)
   expect(phone.listening('backbutton')).toBe(0)
   phone.emit('deviceready')
-  expect(phone.listening('backbutton')).toBe(1)
+  await vi.waitFor(() => expect(phone.listening('backbutton')).toBe(1))
   phone.emit('backbutton')
   expect(nav.back).toHaveBeenCalledTimes(1)
   installBackButton(exit)
   phone.emit('deviceready')
+  await new Promise((r) => setTimeout(r, 20))
   expect(phone.listening('backbutton')).toBe(1)
   setPhone(null)
 })

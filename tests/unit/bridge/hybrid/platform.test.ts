@@ -136,3 +136,22 @@ describe('platform rule', () => {
     )
   })
 })
+
+describe('fixed once at load', () => {
+  it.each([
+    [true, UA.android, 'browser'],
+    [false, UA.android, 'android'],
+  ])('debug mode %s in the restored session copy, %s: %s', async (debug, ua, expected) => {
+    vi.resetModules()
+    sessionStorage.setItem('vuex', JSON.stringify({ app: { debug_mode: debug } }))
+    vi.stubGlobal('navigator', { ...navigator, userAgent: ua })
+    const { platform: loaded } = await import('../../../../src/bridge/hybrid/platform')
+    const { branchOf } = await import('../../../../src/bridge/hybrid/platform')
+    expect(branchOf(loaded, false)).toBe(expected)
+    // a later change of the user agent changes nothing
+    vi.stubGlobal('navigator', { ...navigator, userAgent: UA.iphone })
+    const again = await import('../../../../src/bridge/hybrid/platform')
+    expect(again.platform).toBe(loaded)
+    vi.unstubAllGlobals()
+  })
+})
