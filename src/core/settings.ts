@@ -48,6 +48,8 @@ export const settings = {
   embed_base: text('VITE_EMBED_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
+  /** Division code of the customer city (the area switcher's city scope). */
+  city_code: text('VITE_CITY_CODE', '350100'),
   /** Canned answers of the native bridge in a plain browser (development). */
   browser_idcard_address: text('VITE_BROWSER_IDCARD_ADDRESS', '福建省福州市鼓楼区东街街道测试路1号'),
   browser_idcard_number: text('VITE_BROWSER_IDCARD_NUMBER', '350102199001010016'),
