@@ -1,9 +1,10 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
 import * as ajax from './ajax'
+import * as common from './common'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session, ajax]
+const areas: Area[] = [session, ajax, common]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
