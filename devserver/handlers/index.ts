@@ -1,9 +1,11 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
 import * as dict from './dict'
+import * as ajax from './ajax'
+import * as common from './common'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session, dict]
+const areas: Area[] = [session, dict, ajax, common]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
