@@ -13,7 +13,7 @@ import db from '../../../src/offline/db'
 const realDel = (odb as any).realDel as typeof odb.del
 const delMock = vi.mocked(odb.del)
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const env = (first: Record<string, unknown>, wps: any[] = []) => ({
+const env = (first: Record<string, unknown>, wps: any[] = []): any => ({
   bus: [{ act: '', des: '' }],
   pages: [{ pno: '1', psize: '15', tsize: '-1' }],
   datas: [{ procmode: 'PMINSERT', ...first }],
