@@ -1,8 +1,9 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
+import * as area from './area'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session]
+const areas: Area[] = [session, area]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
