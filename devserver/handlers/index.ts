@@ -1,9 +1,10 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
+import * as dict from './dict'
 import * as area from './area'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session, area]
+const areas: Area[] = [session, dict, area]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
