@@ -12,6 +12,10 @@ areas.push(dict)
 areas.push(ajax)
 areas.push(common)
 areas.push(map)
+import * as area from './area'
+
+// One line per area: each file adds its request names.
+const areas: Area[] = [session, dict, area]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
