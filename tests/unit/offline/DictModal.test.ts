@@ -383,6 +383,16 @@ describe('lookup source', () => {
     expect(cachedAfter).toEqual(c.cachedAfter ? want[c.cachedAfter].map((e) => e.phrase) : null)
   })
 
+  it('a preset list in search mode is shown only when 搜索 is pressed', async () => {
+    dict.create('服药情况').mode('search').fill(BUNDLE).open()
+    await flushPromises()
+    expect(rows()).toEqual([])
+    expect(statusText()).toBe('输入条件进行搜索')
+    await press()
+    expect(rows()).toEqual(['正在服药', '停止服药'])
+    expect(sent).toHaveLength(0)
+  })
+
   it('a later cached open of the same dictionary sends nothing', async () => {
     onSend(() => answerOf(entries('汉族', '回族')))
     dict.create('民族').open()
