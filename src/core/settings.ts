@@ -46,6 +46,8 @@ export const settings = {
   tile_server: text('VITE_TILE_SERVER', ''),
   /** Base address of the embedded pages of other systems. */
   embed_base: text('VITE_EMBED_BASE', ''),
+  /** Base address of the image reader ("/ziltools/zil_image_reader.jsp" is below it); empty: the page's own origin. */
+  image_reader_base: text('VITE_IMAGE_READER_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
   /** Base address of the identity data service that the relay forwards to. */

@@ -1,20 +1,37 @@
-import { showDialog, showToast } from 'vant'
-import { standIn } from '../../core/standin'
+// `$tools`: messages to the officer and the small form, page and text chores every screen shares.
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import 'vant/es/dialog/style'
+import { alert, toast, messageBar, dialog, confirm, prompt, actions } from './ui'
+import { data_to_form, disable_all_input } from './form'
+import { scoll, go_top } from './scroll'
+import { generage_uuid, split_tel, valid_name, md5 } from './text'
 
-// Stand-in until the service is built: the messages and the name check that the request
-// pipeline needs work; every other operation is the generic stand-in.
-const NOT_A_NAME = /[\sA-Za-z0-9`~!#$%^&*()_+<>?:"{},./;'[\]@！￥（）—：；“”‘、，《。》？【】|]/
+export type { DialogButton, DialogOptions, SheetItem } from './ui'
 
-const ready: Record<string, any> = {
-  e: (text: string) => void showDialog({ message: String(text ?? ''), confirmButtonText: '确定' }),
-  i: (text: string) => void showDialog({ message: String(text ?? ''), confirmButtonText: '确定' }),
-  t: (text: string) => void showToast(String(text ?? '')),
-  valid_name: (text: string) => !NOT_A_NAME.test(String(text ?? '')),
+const tools = {
+  /** alert (the text may hold markup) */
+  e: (text: unknown): void => alert(text),
+  /** the same alert as `e` */
+  i: (text: unknown): void => alert(text),
+  /** toast */
+  t: (text: unknown): void => toast(text),
+  /** success message bar, 1000 ms */
+  s: (text: unknown): void => messageBar('success', text),
+  /** warning message bar, 1000 ms */
+  w: (text: unknown): void => messageBar('warning', text),
+  data_to_form,
+  disable_all_input,
+  scoll,
+  go_top,
+  generage_uuid,
+  split_tel,
+  valid_name,
+  md5,
+  dialog,
+  confirm,
+  prompt,
+  actions,
 }
 
-const fallback = standIn('$tools')
-const service: Record<string, any> = new Proxy(ready, {
-  get: (t, op) => (typeof op === 'string' && op in t ? t[op] : (fallback as any)[op]),
-})
-
-export default service
+export default tools
