@@ -111,3 +111,39 @@ test.describe('request road against the development server', () => {
     expect(out).toBe('郑美玲')
   })
 })
+
+test.describe('the Android back button', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 12; V2049A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/100.0 Mobile Safari/537.36',
+  })
+
+  test.beforeEach(async ({ page }) => {
+    // a phone bridge that answers nothing but reports ready
+    await page.addInitScript(() => {
+      ;(window as any).cordova = { exec() {} }
+      window.addEventListener('load', () =>
+        setTimeout(() => {
+          document.dispatchEvent(new Event('deviceready'))
+          ;(window as any).__ready = true
+        }, 50),
+      )
+    })
+  })
+
+  test('cancels the visible request: one toast, the screen stays', async ({ page, request, dev }) => {
+    await signInAs(page, request, 'demo')
+    await openProbe(page)
+    await page.waitForFunction(() => (window as any).__ready === true)
+    await dev.fault({ name: 'echo', kind: 'delay', ms: 6000, times: 1 })
+    await start(page, `$ajax.create('echo').mode({ locate: false }).send('查询中')`)
+    await expect.poll(async () => (await dev.requests('echo')).length).toBe(1)
+    const url = page.url()
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    const out: any = await outcome(page)
+    expect(out).toEqual({ ok: false, e: { code: 1, state: '取消了请求', type: 't' } })
+    await expect(page.locator('.van-toast:visible', { hasText: '取消了请求' })).toHaveCount(1)
+    await expect(page.locator('#never_at_field')).toHaveCount(0)
+    expect(page.url()).toBe(url)
+  })
+})

@@ -31,14 +31,22 @@ function tagged(e: unknown, kind: UploadKind): UploadFailure {
   return { ...base, kind } as UploadFailure
 }
 
-/** Reads one kind from the offline store; a failure is tagged with the kind. */
+export const BROKEN_RECORD = '离线记录已损坏，无法上传'
+
+/** Reads one kind from the offline store; a failure, or a record that is no record, is tagged with the kind. */
 async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
+  let list: unknown
   try {
-    const list = await fn()
-    return Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : []
+    list = await fn()
   } catch (e) {
     throw tagged(e, kind)
   }
+  if (list === undefined || list === null) return []
+  if (!Array.isArray(list) || list.some((x) => !x || typeof x !== 'object')) {
+    log(BROKEN_RECORD, kind, list)
+    throw tagged({ code: 1, state: BROKEN_RECORD }, kind)
+  }
+  return list
 }
 
 /** Sends every envelope of one kind at once; ends at the first failure, tagged with the kind. */

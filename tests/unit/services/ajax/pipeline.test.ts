@@ -47,6 +47,19 @@ describe('the post', () => {
     expect(decodeBody(body).datas![0].text).toBe('中 "{x}", a:b')
   })
 
+  it('a builder sent with net2 posts its envelope to that page instead', async () => {
+    srv.replies.push({ body: ok([{ base64: 'QUJD' }]) })
+    const answer = await ajax
+      .create('')
+      .net2('http://img.example', '/ziltools/zil_image_reader.jsp')
+      .take({ datas: [{}], wps: [], zps: [], path: '/upload/a.jpg' } as any)
+      .mode({})
+      .send('')
+    expect(srv.seen[0].url).toBe('http://img.example/ziltools/zil_image_reader.jsp')
+    expect(decodeBody(srv.seen[0].body).path).toBe('/upload/a.jpg')
+    expect(answer.datas[0].base64).toBe('QUJD')
+  })
+
   it.each([
     ['default', undefined, 30000],
     ['60 s', 60000, 60000],

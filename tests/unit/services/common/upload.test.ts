@@ -177,6 +177,17 @@ describe('offline upload of one address', () => {
     expect(names()).not.toContain('dzsb_save_virtual')
   })
 
+  it('a stored record that is no record stops the chain with a clear message', async () => {
+    store({ ...full(), units: [null] })
+    await expect(upload_offline_addr(ID)).rejects.toEqual({
+      code: 1,
+      state: '离线记录已损坏，无法上传',
+      kind: 'unit',
+    })
+    expect(names()).not.toContain('dw_save_virtual')
+    expect(names()).not.toContain('dzsb_save_virtual')
+  })
+
   it.each([
     ['流动人口', 'syrk_jnry_save_virtual'],
     ['境内人员', 'syrk_jnry_save_virtual'],
