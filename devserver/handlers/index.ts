@@ -1,9 +1,21 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
 import * as dict from './dict'
+import * as ajax from './ajax'
+import * as common from './common'
+import * as map from './map'
+
+// Each area file adds its request names; one line per area below.
+const areas: Area[] = []
+areas.push(session)
+areas.push(dict)
+areas.push(ajax)
+areas.push(common)
+areas.push(map)
+import * as area from './area'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session, dict]
+const areas: Area[] = [session, dict, area]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

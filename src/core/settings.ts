@@ -46,8 +46,22 @@ export const settings = {
   tile_server: text('VITE_TILE_SERVER', ''),
   /** Base address of the embedded pages of other systems. */
   embed_base: text('VITE_EMBED_BASE', ''),
+  /** Base address of the image reader ("/ziltools/zil_image_reader.jsp" is below it); empty: the page's own origin. */
+  image_reader_base: text('VITE_IMAGE_READER_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
+  /** Base address of the identity data service that the relay forwards to. */
+  soa_base: text('VITE_SOA_BASE', ''),
+  /** The app's id at the identity service's token page (e.g. A01-20220001). */
+  soa_app_pid: text('VITE_SOA_APP_PID', ''),
+  /** The app's secret key at the token page (16 hexadecimal characters). */
+  soa_app_secret: text('VITE_SOA_APP_SECRET', ''),
+  /** Code of the identity data service (16 hexadecimal characters). */
+  soa_data_code: text('VITE_SOA_DATA_CODE', ''),
+  /** District whose Android users have the lead-patrol check. */
+  lmpc_district: text('VITE_LMPC_DISTRICT', '350581'),
+  /** District whose users have the key-person management. */
+  zlgl_district: text('VITE_ZLGL_DISTRICT', '350104'),
   /** Division code of the customer city (the area switcher's city scope). */
   city_code: text('VITE_CITY_CODE', '350100'),
   /** Canned answers of the native bridge in a plain browser (development). */

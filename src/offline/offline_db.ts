@@ -176,7 +176,7 @@ export async function put(storename: string, key: any, value: any): Promise<Offl
     item = plain(value)
     const db = await connect()
     const data = (await db.put(storename as any, item, key)) as string
-    log('offline_db put', storename, key)
+    log('offline_db put', storename, key, item)
     return { data, item, key, storename }
   } catch (e) {
     throw failure('put', e, storename, key, item)
@@ -188,7 +188,7 @@ export async function get(storename: string, key: any): Promise<OfflineStoreRead
   try {
     const db = await connect()
     const value = await db.get(storename as any, key)
-    log('offline_db get', storename, key, value === undefined ? '(none)' : '')
+    log('offline_db get', storename, key, value === undefined ? '(none)' : value)
     return { data: value === undefined ? [] : [value], key, storename }
   } catch (e) {
     throw failure('get', e, storename, key)

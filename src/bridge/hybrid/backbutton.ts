@@ -2,8 +2,10 @@
 // in which the next press leaves the app; the window ends by time alone. Elsewhere a press does
 // the first step that applies: cancel the visible request, close the open modal dialog, close
 // the open dictionary picker, scroll the content to the top, or go back one route.
+//
+// The router is taken when the button is installed (after start-up), not when this module
+// loads, so screens that use the native bridge can be loaded before the router.
 import { registry } from '../../core/registry'
-import { nav } from '../../core/router'
 import { log } from '../../core/log'
 import { phone } from './phone'
 import { toast } from './toast'
@@ -34,12 +36,18 @@ export function scrollContentToTop(): boolean {
   return true
 }
 
+/** What the button needs of the router. */
+export interface RouteNav {
+  current: () => { name?: unknown } | undefined
+  back: () => void
+}
+
 export interface BackButton {
   /** One press of the button. */
   press: () => void
 }
 
-export function createBackButton(exitApp: () => void): BackButton {
+export function createBackButton(exitApp: () => void, nav: RouteNav): BackButton {
   let handler: () => void
 
   const ordinary = () => {
@@ -62,14 +70,19 @@ export function createBackButton(exitApp: () => void): BackButton {
   return { press: () => handler() }
 }
 
-let installed = false
+let asked = false
+let button: BackButton | null = null
 
 /** Takes over the button once the phone bridge reports ready (once per page). */
 export function installBackButton(exitApp: () => void): void {
-  if (installed) return
-  installed = true
+  if (asked) return
+  asked = true
   phone().on('deviceready', () => {
-    const button = createBackButton(exitApp)
-    phone().on('backbutton', () => button.press())
+    void import('../../core/router').then(({ nav }) => {
+      if (button) return
+      const installed = createBackButton(exitApp, nav)
+      button = installed
+      phone().on('backbutton', () => installed.press())
+    })
   })
 }

@@ -3,7 +3,8 @@
 //
 // Position fixes and watermarked pictures are answered once per request and within the time
 // limit: every waiting position request gets the next fix, and watermarked pictures go to the
-// host one at a time, so each answer belongs to the request that is out.
+// host one at a time, so each answer belongs to the request that is out. A picture the host
+// does not answer in time fails with the ones queued behind it.
 import { settings } from '../../core/settings'
 import { log } from '../../core/log'
 import { call, once, POSITION_TIMEOUT_TEXT, PICTURE_TIMEOUT_TEXT, type Answer } from '../hybrid/answer'
@@ -18,6 +19,8 @@ export { setHost, type IosHost } from './host'
 /** The body of every message whose channel name alone says what is asked. */
 export const PLACEHOLDER = 'zil_iOS_hybrid'
 export const POSITION_UNREADABLE_TEXT = '定位结果无法识别'
+/** A page without the host's channels (a desktop browser posing as an iPhone). */
+export const NO_HOST_TEXT = '无法连接手机服务'
 
 const post = (channel: string, message: unknown = { body: PLACEHOLDER }) => host().post(channel, message)
 
@@ -65,14 +68,24 @@ export function zilGetBase64(options: any, success: Callback, failure?: Callback
 function sendNextWatermark(): void {
   const next = watermarkQueue.shift()
   if (!next) return
-  const answer = once(next.success, next.failure, settings.native_timeout_ms, PICTURE_TIMEOUT_TEXT, () => {
+  const answer = once(next.success, next.failure, undefined, '', () => {
+    clearTimeout(timer)
     if (watermarkOut === answer) {
       watermarkOut = null
       sendNextWatermark()
     }
   })
   watermarkOut = answer
-  post('ziltakePtotoWatermark', { filePath: next.options?.filePath, text: next.options?.text })
+  const timer = setTimeout(() => {
+    // The host is stuck: the pictures waiting behind fail too, so that a late answer for this
+    // one is dropped instead of being taken for the next picture's.
+    const behind = watermarkQueue.splice(0)
+    answer.fail(PICTURE_TIMEOUT_TEXT)
+    for (const w of behind) call(w.failure, PICTURE_TIMEOUT_TEXT)
+  }, settings.native_timeout_ms)
+  if (!post('ziltakePtotoWatermark', { filePath: next.options?.filePath, text: next.options?.text })) {
+    answer.fail(NO_HOST_TEXT)
+  }
 }
 
 export function zilStartOcr(success: Callback, failure: Callback, _options?: unknown): void {
@@ -104,7 +117,7 @@ export function zilGetPosition(success: Callback, failure?: Callback): void {
   })
   const alreadyAsked = positionWaiting.length > 0
   positionWaiting.push(answer)
-  if (!alreadyAsked) post('zilGetMapX_Y')
+  if (!alreadyAsked && !post('zilGetMapX_Y')) answer.fail(NO_HOST_TEXT)
 }
 
 // ---- result functions ----------------------------------------------------------------------

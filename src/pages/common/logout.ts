@@ -1,7 +1,7 @@
 // The logout shared by the start page and the personal centre, and the small dialogs of the
 // login, start and personal-centre screens.
 import { showConfirmDialog, closeDialog } from 'vant'
-import { store } from '../../core/store'
+import { commit, dispatch } from '../../core/store/typed'
 import { deleteSaved } from '../../core/store/persist'
 import { local } from '../../core/storage'
 import { nav } from '../../core/router'
@@ -66,11 +66,11 @@ export async function logout(): Promise<void> {
   if (running) return
   running = true
   try {
-    store.commit('area_clear')
-    store.commit('switcharea_clean')
-    store.commit('user_clear')
+    commit('area_clear')
+    commit('switcharea_clean')
+    commit('user_clear')
     try {
-      await store.dispatch('logout_reset')
+      await dispatch('logout_reset')
     } catch (e) {
       console.warn('-----退出时重置状态出错-----', e)
     }

@@ -1,6 +1,30 @@
-import { standIn } from '../../core/standin'
+// The request service `$ajax`: one builder per request, the cancel of the visible request, and
+// the relay calls.
+import { registry } from '../../core/registry'
+import { RequestBuilder } from './builder'
+import { cancel } from './pipeline'
+import { relay } from './relay'
 
-// Stand-in until the service is built.
-const service: Record<string, any> = standIn('$ajax')
+const service = {
+  /** A new builder for the request name, already initialised. */
+  create(name: string): RequestBuilder {
+    return new RequestBuilder(name).init()
+  },
+  /** True when the visible request that waits for the server was cancelled. */
+  cancel(): boolean {
+    return cancel()
+  },
+  /** One call through the relay: base address, relay path, parameter record. */
+  net2(base: string, path: string, params: Record<string, unknown>): Promise<any> {
+    return relay(base, path, params)
+  },
+  net3(base: string, path: string, params: Record<string, unknown>): Promise<any> {
+    return relay(base, path, params)
+  },
+}
 
+registry.setCancelRequest(() => service.cancel())
+
+export type AjaxService = typeof service
+export { RequestBuilder }
 export default service

@@ -24,13 +24,6 @@ const USER = {
   quxcun_id: '350104010001',
   duty_area_id: '35010452000001',
 }
-const SUMMARY = { dzmc: '城门路12号', qu_id: '350104' }
-
-const refreshed = vi.fn()
-store.registerModule('dictPickerTest', {
-  actions: { addr_refresh: (_c: unknown, r: unknown) => refreshed(r) },
-  getters: 'addr_detail' in store.getters ? {} : { addr_detail: () => SUMMARY },
-})
 
 const roots = () => Array.from(document.querySelectorAll<HTMLElement>('.dict-modal-root'))
 const root = () => roots()[roots().length - 1]
@@ -58,7 +51,6 @@ const cacheOf = (type: string) => get('dict_cache').find((e) => e.type === type)
 
 beforeEach(() => {
   resetFakes()
-  refreshed.mockReset()
   ;(store.state as any).other.dict_cache.splice(0)
   ;(store.state as any).app.cache_dict = true
   commit('workmode', 'online')
@@ -510,7 +502,7 @@ describe('requests by type', () => {
     expect(req.keys).toEqual([...new Set<string>(typeof c.keys === 'function' ? c.keys() : c.keys)])
     expect(req.fields).toMatchObject(c.fields)
     expect(req).toMatchObject({ page: 1, size: c.size, mode: { locate: false }, wait: '' })
-    for (const k of Object.keys(c.scope ?? {})) delete (store.state as any).search[k]
+    for (const k of Object.keys(c.scope ?? {})) (store.state as any).search[k] = ''
   })
 
   it.each([
@@ -584,16 +576,16 @@ describe('choice and clearing', () => {
     expect(readForm('form')).toEqual({ fwxz: '满族', fwxzdm: 'old' })
   })
 
-  it('an address is chosen again (not cleared) and made current each time', async () => {
+  it('tapping the current address chooses it again and makes it current', async () => {
+    commit('addrtab_clear')
     onSend(() => answerOf([{ all_full_addr: '城门路12号', systemid: 'A-1' }]))
     form('<input name="addr" value="城门路12号"><input name="addrid" value="A-1">')
     dict.create('地址').mode('search').set('addr', 'addrid').open()
     await press()
     await tap('城门路12号')
     expect(readForm('form')).toEqual({ addr: '城门路12号', addrid: 'A-1' })
-    expect(refreshed).toHaveBeenCalledWith(
-      expect.objectContaining({ systemid: 'A-1', all_full_addr: '城门路12号' }),
-    )
+    expect(get('addr_current')).toMatchObject({ systemid: 'A-1', all_full_addr: '城门路12号' })
+    expect(get('addr_detail').dzmc).toBe('城门路12号')
   })
 
   it('Vue-bound fields follow the choice and keep it after a re-render', async () => {

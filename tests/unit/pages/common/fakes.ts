@@ -58,3 +58,46 @@ export function dialogText(): string {
   const last = all[all.length - 1]
   return last && last.style.display !== 'none' ? (last.textContent ?? '') : ''
 }
+
+export interface OpenedPicker {
+  type: string
+  title?: string
+  name_id?: string
+  code_id?: string
+  params?: Record<string, any>
+  default_value?: string
+  cancelable?: boolean
+  callback?: (code: string, phrase: string, entry: any, type: string) => void
+}
+
+/** A dictionary service that records each opened picker; the test answers its callback. */
+export function fakeDict() {
+  const opened: OpenedPicker[] = []
+  const create = (type: string) => {
+    const o: OpenedPicker = { type }
+    const b: any = {
+      title(t?: string) {
+        if (t) o.title = t
+        return b
+      },
+      default_value(v?: string) {
+        if (v) o.default_value = v
+        return b
+      },
+      set(...a: any[]) {
+        if (a.length === 2) [o.name_id, o.code_id] = a
+        else if (typeof a[0] === 'function') o.callback = a[0]
+        else if (typeof a[0] === 'boolean') o.cancelable = a[0]
+        else if (a[0] && typeof a[0] === 'object') o.params = a[0]
+        else o.name_id = a[0]
+        return b
+      },
+      open() {
+        opened.push(o)
+        return {}
+      },
+    }
+    return b
+  }
+  return { create, opened }
+}

@@ -43,7 +43,7 @@ describe('logout', () => {
     expect(get('userid')).toBeUndefined()
     expect(get('token')).toBe('')
     expect(get('loginname')).toBe('demo')
-    expect(dispatch).toHaveBeenCalledWith('logout_reset')
+    expect(dispatch.mock.calls.map((c) => c[0])).toContain('logout_reset')
     expect(sessionStorage.getItem('vuex')).toBeNull()
     expect(localStorage.getItem('search_history')).toBeNull()
     expect(localStorage.getItem('if_auto_login')).toBe('0')
@@ -52,6 +52,35 @@ describe('logout', () => {
       expect(localStorage.getItem(k)).toBeNull()
     expect(h.watermark.clear_watermark).toHaveBeenCalledTimes(1)
     expect(h.nav.replace).toHaveBeenCalledWith({ name: 'Login', query: { logout: 'true' } })
+  })
+
+  it('puts every module that holds officer data back to its initial values', async () => {
+    const fresh = JSON.parse(JSON.stringify(store.state))
+    // every value of every field changes; no field is added (a reset keeps fields it does not name)
+    const junk = (v: unknown): unknown => {
+      if (Array.isArray(v)) return [{ junk: 1 }]
+      if (v && typeof v === 'object') {
+        for (const k of Object.keys(v)) (v as any)[k] = junk((v as any)[k])
+        return v
+      }
+      return typeof v === 'number' ? 99 : 'junk'
+    }
+    // build settings, the work mode and the built-in menu catalogue are no officer data
+    const kept = ['app', 'test', 'other', 'shop']
+    for (const [mod, fields] of Object.entries(store.state as Record<string, any>)) {
+      if (kept.includes(mod) || mod === 'user') continue
+      junk(fields)
+    }
+    store.state.other.dict_cache.push({ type: '民族', results: [] })
+    store.state.other.unread_message = 5
+    await logout()
+    const after = JSON.parse(JSON.stringify(store.state))
+    for (const mod of Object.keys(fresh)) {
+      if (kept.includes(mod) || mod === 'user') continue
+      expect([mod, after[mod]]).toEqual([mod, fresh[mod]])
+    }
+    expect(after.other.dict_cache).toEqual([])
+    expect(after.other.unread_message).toBe(0)
   })
 
   it('commits the area, switch and user resets in that order before the reset action', async () => {

@@ -1,0 +1,52 @@
+import { loadMapApi } from '../../core/maploader'
+import { settings } from '../../core/settings'
+import { memoryProvider } from './memory'
+import { providerOf } from './provider'
+import type { MapProvider } from './types'
+
+export * from './types'
+export { memoryProvider } from './memory'
+export { providerOf } from './provider'
+
+// Which map implementation runs: the provider's when its script loads (it needs a key), else
+// the in-memory one. Decided once, on first use.
+
+const LOAD_LIMIT_MS = 6000
+
+let chosen: Promise<MapProvider> | null = null
+
+function withLimit<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('地图加载超时')), ms)
+    p.then(
+      (v) => {
+        clearTimeout(t)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(t)
+        reject(e)
+      },
+    )
+  })
+}
+
+export function getMapProvider(): Promise<MapProvider> {
+  if (!chosen) {
+    chosen = !settings.amap_key
+      ? Promise.resolve(memoryProvider)
+      : withLimit(loadMapApi(), LOAD_LIMIT_MS).then(
+          (A) => providerOf(A),
+          (e) => {
+            console.warn('地图服务加载失败，使用离线底图', e)
+            return memoryProvider
+          },
+        )
+  }
+  return chosen
+}
+
+/** Puts a given implementation in place (tests), or forgets the choice with null. */
+export function setMapProvider(p: MapProvider | null): void {
+  chosen = p ? Promise.resolve(p) : null
+}

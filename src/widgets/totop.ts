@@ -1,0 +1,110 @@
+// The to-top behaviour: controls that show while the screen's content is scrolled down and
+// scroll it back to the top when tapped.
+
+export interface ToTopOptions {
+  autohide?: boolean
+  offset?: number
+  speed?: number
+  position?: boolean
+  right?: number
+  bottom?: number
+}
+
+export const TO_TOP_DEFAULTS: Required<ToTopOptions> = {
+  autohide: true,
+  offset: 300,
+  speed: 500,
+  position: true,
+  right: 20,
+  bottom: 100,
+}
+
+/**
+ * The content container: with exactly two elements of class `content` the second (the inner
+ * one), otherwise all of them.
+ */
+export function contentContainer(root: ParentNode = document): HTMLElement[] {
+  const all = Array.from(root.querySelectorAll<HTMLElement>('.content'))
+  return all.length === 2 ? [all[1]] : all
+}
+
+const STEP_MS = 16
+
+/** Animates the scroll position of the elements to `to` over `ms` milliseconds. */
+export function animateScroll(els: HTMLElement[], to: number, ms: number): void {
+  const from = els.map((e) => e.scrollTop)
+  if (ms <= 0) {
+    for (const e of els) e.scrollTop = to
+    return
+  }
+  const start = Date.now()
+  const step = () => {
+    const p = Math.min(1, (Date.now() - start) / ms)
+    const k = 0.5 - Math.cos(p * Math.PI) / 2
+    els.forEach((e, i) => {
+      e.scrollTop = p >= 1 ? to : from[i] + (to - from[i]) * k
+    })
+    if (p < 1) setTimeout(step, Math.min(STEP_MS, start + ms - Date.now()))
+  }
+  setTimeout(step, Math.min(STEP_MS, ms))
+}
+
+type Shown = 'in' | 'out'
+const fades = new WeakMap<HTMLElement, { state: Shown; timer?: ReturnType<typeof setTimeout> }>()
+
+function fade(el: HTMLElement, to: Shown, ms: number): void {
+  const f = fades.get(el) ?? { state: el.style.display === 'none' ? 'out' : 'in' }
+  if (f.state === to) {
+    fades.set(el, f)
+    return
+  }
+  if (f.timer) clearTimeout(f.timer)
+  f.state = to
+  el.style.transition = `opacity ${ms}ms`
+  if (to === 'in') {
+    el.style.display = ''
+    el.style.opacity = '0'
+    void el.offsetWidth
+    el.style.opacity = '1'
+    f.timer = undefined
+  } else {
+    el.style.opacity = '0'
+    f.timer = setTimeout(() => {
+      if (f.state === 'out') el.style.display = 'none'
+    }, ms)
+  }
+  fades.set(el, f)
+}
+
+/** Applies the behaviour to the controls; each application adds its own handling. */
+export function toTop(
+  controls: string | Iterable<HTMLElement> = '.to-top',
+  options: ToTopOptions = {},
+): void {
+  const els =
+    typeof controls === 'string'
+      ? Array.from(document.querySelectorAll<HTMLElement>(controls))
+      : [...controls]
+  const o = { ...TO_TOP_DEFAULTS, ...options }
+  const container = contentContainer()
+  for (const el of els) {
+    el.style.cursor = 'pointer'
+    if (o.autohide) {
+      el.style.display = 'none'
+      el.style.opacity = '0'
+      fades.set(el, { state: 'out' })
+    }
+    if (o.position) {
+      el.style.position = 'absolute'
+      el.style.right = `${o.right}px`
+      el.style.bottom = `${o.bottom}px`
+    }
+    el.addEventListener('click', () => animateScroll(container, 0, o.speed))
+  }
+  if (!o.autohide || !container.length) return
+  const onScroll = () => {
+    const top = container[0].scrollTop
+    for (const el of els) fade(el, top > o.offset ? 'in' : 'out', o.speed)
+  }
+  for (const c of container) c.addEventListener('scroll', onScroll)
+}

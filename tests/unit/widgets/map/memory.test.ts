@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { memoryProvider } from '../../../../src/widgets/map'
+import type { LngLat } from '../../../../src/widgets/map'
+
+function box(): HTMLElement {
+  const el = document.createElement('div')
+  Object.defineProperty(el, 'clientWidth', { value: 300 })
+  Object.defineProperty(el, 'clientHeight', { value: 200 })
+  document.body.appendChild(el)
+  return el
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+})
+
+describe('in-memory map', () => {
+  it('puts the centre in the middle and converts both ways', () => {
+    const m = memoryProvider.createMap(box(), { center: [119.3, 26.07], zoom: 18 })
+    expect(m.lngLatToContainer([119.3, 26.07])).toEqual([150, 100])
+    const p: LngLat = [119.3005, 26.0702]
+    const [lng, lat] = m.containerToLngLat(m.lngLatToContainer(p))
+    expect(lng).toBeCloseTo(p[0], 9)
+    expect(lat).toBeCloseTo(p[1], 9)
+    // east is right, north is up
+    const [x, y] = m.lngLatToContainer(p)
+    expect(x).toBeGreaterThan(150)
+    expect(y).toBeLessThan(100)
+  })
+
+  it('draws markers, texts and circles, moves them with the centre and clears them', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 18 })
+    const mk = m.addMarker({ position: [119.3, 26.07], offset: [-13, -42], label: '当前标注位置' })
+    m.addText({ position: [119.3, 26.07], text: '文字' })
+    m.addCircle({ center: [119.3, 26.07], radius: 100 })
+    const pin = el.querySelector<HTMLElement>('.memory-marker')!
+    expect([pin.style.left, pin.style.top]).toEqual(['137px', '58px'])
+    expect(pin.textContent).toBe('当前标注位置')
+    m.setCenter([119.3001, 26.07])
+    expect(parseFloat(pin.style.left)).toBeLessThan(137)
+    mk.setLabel('')
+    expect(pin.textContent).toBe('')
+    expect(el.querySelectorAll('.memory-text, .memory-circle')).toHaveLength(2)
+    m.clearOverlays()
+    expect(el.querySelectorAll('.memory-marker, .memory-text, .memory-circle')).toHaveLength(0)
+  })
+
+  it('reports a tap with its point, and stops after the handler is removed', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 18 })
+    const seen: any[] = []
+    const off = m.on('click', (e) => seen.push(e))
+    el.querySelector('.memory-map')!.dispatchEvent(new MouseEvent('click', { clientX: 150, clientY: 100 }))
+    expect(seen[0].pixel).toEqual([150, 100])
+    expect(seen[0].lnglat[0]).toBeCloseTo(119.3, 9)
+    off()
+    el.querySelector('.memory-map')!.dispatchEvent(new MouseEvent('click', { clientX: 1, clientY: 1 }))
+    expect(seen).toHaveLength(1)
+  })
+
+  it('notes tile layers on the map element', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 10 })
+    const sat = m.addTileLayer({ kind: 'satellite' })
+    m.addTileLayer({ kind: 'custom', url: 'http://tiles/{z}/{x}/{y}.png' })
+    const root = el.querySelector<HTMLElement>('.memory-map')!
+    expect(root.dataset.layers).toBe('satellite,custom')
+    sat.hide()
+    expect(root.dataset.layers).toBe('custom')
+  })
+
+  it.each([
+    [
+      'an address',
+      { sta: [{ cod: '0' }], datas: [{ formattedAddress: '福建省福州市仓山区1号', pois: [{ id: 'P' }] }] },
+      'complete',
+    ],
+    ['no record', { sta: [{ cod: '0' }], datas: [] }, 'no_data'],
+    ['a failing cod', { sta: [{ cod: '-1', des: '坐标无效' }] }, 'error'],
+    ['no sta', { datas: [] }, 'error'],
+  ])('its geocoder asks the development server: %s', async (_w, body, status) => {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify(body), { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const g = memoryProvider.createGeocoder({ radius: 100, extensions: 'all', batch: true })
+    const got = await new Promise<any[]>((r) => g.getAddress([119.3, 26.07], (...a) => r(a)))
+    expect(got[0]).toBe(status)
+    if (status === 'complete')
+      expect(got[1]).toEqual({
+        info: 'OK',
+        regeocode: { formattedAddress: '福建省福州市仓山区1号', pois: [{ id: 'P' }], addressComponent: {} },
+      })
+    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url).toMatch(/\/kemoweb\/jsp_2020\/map_regeo\.jsp$/)
+    const env = JSON.parse(decodeURIComponent(new URLSearchParams(String(init.body)).get('jsondata')!))
+    expect(env.datas[0]).toMatchObject({ mapx: '119.3', mapy: '26.07', radius: '100', extensions: 'all' })
+  })
+
+  it('its geocoder reports a transport failure as an error', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new Error('offline'))),
+    )
+    const g = memoryProvider.createGeocoder({ radius: 100, extensions: 'base', batch: false })
+    const got = await new Promise<any[]>((r) => g.getAddress([1, 2], (...a) => r(a)))
+    expect(got).toEqual(['error', { info: 'offline' }])
+  })
+})

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest'
+import { providerOf, getMapProvider, setMapProvider, memoryProvider } from '../../../../src/widgets/map'
+
+// A stand-in of the provider's namespace that records what the layer builds.
+function fakeA() {
+  const made: any[] = []
+  class Pixel {
+    constructor(
+      public x: number,
+      public y: number,
+    ) {}
+    getX() {
+      return this.x
+    }
+    getY() {
+      return this.y
+    }
+  }
+  const ll = (p: [number, number]) => ({ getLng: () => p[0], getLat: () => p[1] })
+  class Overlay {
+    label: any
+    constructor(public opts: any) {
+      made.push(this)
+    }
+    setLabel(l: any) {
+      this.label = l
+    }
+    getPosition() {
+      return ll(this.opts.position)
+    }
+  }
+  const handlers: Record<string, (e: any) => void> = {}
+  class Map {
+    added: any[] = []
+    constructor(
+      public el: HTMLElement,
+      public opts: any,
+    ) {
+      made.push(this)
+    }
+    add(o: any) {
+      this.added.push(o)
+    }
+    remove(o: any) {
+      this.added = this.added.filter((x) => x !== o)
+    }
+    on(n: string, h: any) {
+      handlers[n] = h
+    }
+    off() {}
+    getCenter() {
+      return ll(this.opts.center)
+    }
+    containerToLngLat(p: Pixel) {
+      return ll([p.x / 10, p.y / 10])
+    }
+    destroy() {}
+  }
+  const Geocoder = vi.fn(function (this: any, o: any) {
+    this.o = o
+    this.getAddress = (_at: any, cb: any) =>
+      cb('complete', { info: 'OK', regeocode: { formattedAddress: 'x', pois: [] } })
+  })
+  const A = {
+    Map,
+    Marker: Overlay,
+    Text: Overlay,
+    Circle: Overlay,
+    Pixel,
+    Geocoder,
+    TileLayer: Object.assign(Overlay, { Satellite: Overlay, RoadNet: Overlay }),
+    plugin: vi.fn((_name: string, done: () => void) => done()),
+  }
+  return { A, made, handlers }
+}
+
+describe('map layer over the provider API', () => {
+  it('builds the map, markers with label and offset, and reports taps as pairs', () => {
+    const { A, made, handlers } = fakeA()
+    const view = providerOf(A).createMap(document.createElement('div'), { center: [119.3, 26.07], zoom: 18 })
+    expect(made[0].opts).toMatchObject({ center: [119.3, 26.07], zoom: 18 })
+    view.addMarker({
+      position: [1, 2],
+      offset: [-10, -37],
+      label: '当前标注位置',
+      animation: 'drop',
+      draggable: true,
+    })
+    const m = made[1]
+    expect(m.opts).toMatchObject({ position: [1, 2], animation: 'AMAP_ANIMATION_DROP', draggable: true })
+    expect([m.opts.offset.x, m.opts.offset.y]).toEqual([-10, -37])
+    expect(m.label.content).toBe('当前标注位置')
+    const seen: any[] = []
+    view.on('click', (e) => seen.push(e))
+    handlers.click({ lnglat: { getLng: () => 3, getLat: () => 4 }, pixel: new A.Pixel(5, 6) })
+    expect(seen).toEqual([{ lnglat: [3, 4], pixel: [5, 6] }])
+    expect(view.containerToLngLat([10, 20])).toEqual([1, 2])
+    view.clearOverlays()
+    expect(made[0].added).toEqual([])
+  })
+
+  it('loads the geocoder plug-in once and passes the options through', async () => {
+    const { A } = fakeA()
+    const g = providerOf(A).createGeocoder({ radius: 100, extensions: 'all', batch: true })
+    const got = await new Promise<any[]>((r) => g.getAddress([1, 2], (...a) => r(a)))
+    expect(got[0]).toBe('complete')
+    await new Promise<any[]>((r) => g.getAddress([1, 2], (...a) => r(a)))
+    expect(A.plugin).toHaveBeenCalledTimes(1)
+    expect(A.plugin).toHaveBeenCalledWith('AMap.Geocoder', expect.any(Function))
+    expect(A.Geocoder).toHaveBeenCalledWith({ radius: 100, extensions: 'all', batch: true })
+  })
+
+  it('without a provider key the in-memory map runs', async () => {
+    setMapProvider(null)
+    expect(await getMapProvider()).toBe(memoryProvider)
+  })
+})
