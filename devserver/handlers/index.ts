@@ -1,9 +1,10 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
 import * as map from './map'
+import * as photo from './photo'
 
 // One line per area: each file adds its request names.
-const areas: Area[] = [session, map]
+const areas: Area[] = [session, map, photo]
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
