@@ -12,7 +12,14 @@ function chromiumPath(): string | undefined {
   }
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4173)
+// Each checkout gets its own port, so two checkouts never test each other's build.
+function defaultPort(): number {
+  let h = 0
+  for (const c of process.cwd()) h = (h * 31 + c.charCodeAt(0)) >>> 0
+  return 4200 + (h % 700)
+}
+
+const PORT = Number(process.env.E2E_PORT ?? defaultPort())
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -49,7 +56,7 @@ export default defineConfig({
   webServer: {
     command: `E2E_HARNESS=1 npx vite build && E2E_HARNESS=1 npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180000,
   },
 })

@@ -1,10 +1,21 @@
 import type { Area, HandlerMap, RawRoute } from './types'
 import * as session from './session'
+import * as dict from './dict'
+import * as ajax from './ajax'
+import * as common from './common'
 import * as map from './map'
+import * as area from './area'
 import * as photo from './photo'
 
-// One line per area: each file adds its request names.
-const areas: Area[] = [session, map, photo]
+// Each area file adds its request names; one line per area below.
+const areas: Area[] = []
+areas.push(session)
+areas.push(dict)
+areas.push(ajax)
+areas.push(common)
+areas.push(map)
+areas.push(area)
+areas.push(photo)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

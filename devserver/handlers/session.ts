@@ -32,6 +32,18 @@ export function register(h: HandlerMap): void {
     return ok([publicRecord(officer)])
   }
 
+  // the password change sends both passwords in plain text; the old one must match
+  h.login_pwd = (env) => {
+    const f = first(env)
+    const officer = findOfficer(String(f.userid ?? ''))
+    if (!officer) return fail('用户不存在，请重新登录')
+    if (String(f.password ?? '') !== officer.password) return fail('当前密码错误')
+    const next = String(f.newpwd ?? '')
+    if (!next) return fail('新密码不能为空')
+    officer.password = next
+    return ok([], '修改成功')
+  }
+
   h.version_update = (env) => {
     const f = first(env)
     const rec = table<any>('version')[0]

@@ -1,4 +1,4 @@
-// Draws the development server's sample photos (small PNG files) and the browser test picture.
+// Draws the development server's sample photos (small PNG files).
 // Run: node devserver/tools/make-photos.mjs
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -78,10 +78,4 @@ const out = join(root, 'devserver', 'fixtures', 'photos')
 mkdirSync(out, { recursive: true })
 for (let i = 1; i <= 6; i++) writeFileSync(join(out, `p${i}.png`), png(160, 120, house(i - 1)))
 
-const testDir = join(root, 'public', 'static', 'img')
-mkdirSync(testDir, { recursive: true })
-writeFileSync(
-  join(testDir, 'test.png'),
-  png(120, 120, (x, y) => ((Math.floor(x / 20) + Math.floor(y / 20)) % 2 ? [25, 137, 250] : [240, 244, 250])),
-)
-console.log('photos written to', out, 'and', testDir)
+console.log('photos written to', out)

@@ -8,6 +8,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import App from './App.vue'
 import { installServices, services } from '../services'
 import { registerWidgets } from '../widgets'
+import { registerCharts } from '../widgets/charts'
 import { prepareMapLoader } from './maploader'
 import { setupUiTexts } from './vant'
 import 'vant/es/toast/style'
@@ -22,6 +23,7 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
   registerWidgets(app)
   prepareMapLoader()
   app.use(store)
+  registerCharts(app)
   for (const r of extraRoutes) router.addRoute(r)
   app.use(router)
   installServices(app)

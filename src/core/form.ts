@@ -60,6 +60,27 @@ function fire(el: Element): void {
   el.dispatchEvent(new Event('change', { bubbles: true }))
 }
 
+/**
+ * Writes one control and lets bound screen data follow: a check box or radio button takes
+ * `checked`, any other control the value as text.
+ */
+export function writeControl(el: Element, value: unknown, checked?: boolean): void {
+  if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+    if (checked !== undefined && el.checked !== checked) el.checked = checked
+  } else if (el instanceof HTMLInputElement && el.type === 'file') {
+    return // a file input takes no value from a script
+  } else if (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLSelectElement ||
+    el instanceof HTMLTextAreaElement
+  ) {
+    el.value = value === undefined || value === null ? '' : String(value)
+  } else {
+    return
+  }
+  fire(el)
+}
+
 /** Writes one value into every control of `name` inside the form (or the document). */
 export function setField(form: FormRef, name: string, value: unknown): number {
   const root = resolveForm(form) ?? document.body
@@ -69,12 +90,10 @@ export function setField(form: FormRef, name: string, value: unknown): number {
     if (el.name !== name) continue
     if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
       const values = Array.isArray(value) ? value.map(String) : text.split(',')
-      const on = values.includes(el.value)
-      if (el.checked !== on) el.checked = on
+      writeControl(el, value, values.includes(el.value))
     } else {
-      el.value = text
+      writeControl(el, text)
     }
-    fire(el)
     n++
   }
   return n

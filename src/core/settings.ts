@@ -50,6 +50,29 @@ export const settings = {
   image_reader_base: text('VITE_IMAGE_READER_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
+  /** Base address of the identity data service that the relay forwards to. */
+  soa_base: text('VITE_SOA_BASE', ''),
+  /** The app's id at the identity service's token page (e.g. A01-20220001). */
+  soa_app_pid: text('VITE_SOA_APP_PID', ''),
+  /** The app's secret key at the token page (16 hexadecimal characters). */
+  soa_app_secret: text('VITE_SOA_APP_SECRET', ''),
+  /** Code of the identity data service (16 hexadecimal characters). */
+  soa_data_code: text('VITE_SOA_DATA_CODE', ''),
+  /** District whose Android users have the lead-patrol check. */
+  lmpc_district: text('VITE_LMPC_DISTRICT', '350581'),
+  /** District whose users have the key-person management. */
+  zlgl_district: text('VITE_ZLGL_DISTRICT', '350104'),
+  /** Division code of the customer city (the area switcher's city scope). */
+  city_code: text('VITE_CITY_CODE', '350100'),
+  /** Canned answers of the native bridge in a plain browser (development). */
+  browser_idcard_address: text('VITE_BROWSER_IDCARD_ADDRESS', '福建省福州市鼓楼区东街街道测试路1号'),
+  browser_idcard_number: text('VITE_BROWSER_IDCARD_NUMBER', '350102199001010016'),
+  browser_qr_text: text(
+    'VITE_BROWSER_QR_TEXT',
+    'http://dzmp.example.cn/mp/addr?id=3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34',
+  ),
+  browser_picture_url: text('VITE_BROWSER_PICTURE_URL', './static/img/test.png'),
+  browser_position: pair('VITE_BROWSER_POSITION', [119.29647, 26.07433]),
 }
 
 export const app_baseurl = settings.server_origin.replace(/\/+$/, '') + settings.service_path

@@ -47,10 +47,17 @@ test.describe('photo lists', () => {
     await expect(page.locator('#kept')).toBeVisible()
     const [req] = await dev.requests('t_wt_feedback_save')
     expect(req.envelope.datas[0].feekback_intro).toBe('照片测试')
-    expect(req.envelope.zps).toEqual([
-      { procmode: 'PMINSERT', photo_id: 'test.png', photo: '', imageurl: './static/img/test.png' },
-      { procmode: 'PMINSERT', photo_id: 'test.png', photo: '', imageurl: './static/img/test.png' },
-    ])
+    // the first album picture and the camera picture; the pipeline fills in each watermarked picture
+    expect(req.envelope.zps).toHaveLength(2)
+    expect(req.envelope.zps[0]).toMatchObject({
+      procmode: 'PMINSERT',
+      photo_id: 'test.png',
+      imageurl: './static/img/test.png',
+    })
+    const camera = req.envelope.zps[1]
+    expect(camera.procmode).toBe('PMINSERT')
+    expect(camera.photo_id).toBe(camera.imageurl.slice(camera.imageurl.lastIndexOf('/') + 1))
+    for (const z of req.envelope.zps) expect(typeof z.photo).toBe('string')
 
     // the server kept them: the saved record's history shows them, in view mode without a camera
     const kept = page.locator('#kept')
@@ -71,7 +78,8 @@ test.describe('photo lists', () => {
     const history = page.locator('#history')
     await expect(history.locator('.photo-list__status')).toHaveText('\u00a0(点击加载历史照片)')
     // the pipeline's alert of the failure
-    await page.locator('.van-dialog__confirm').click()
+    await expect(page.getByRole('dialog')).toContainText('请求超时')
+    await page.getByRole('button', { name: '确定' }).click()
     await expect(history.locator('.photo-list__img')).toHaveCount(0)
     await history.locator('.photo-list__status').click()
     const imgs = history.locator('.photo-list__img')
@@ -93,5 +101,22 @@ test.describe('photo lists', () => {
     await expect(page.locator('.medium-zoom-image--opened')).toHaveCount(1)
     await page.locator('.medium-zoom-overlay').click({ position: { x: 5, y: 5 } })
     await expect(page.locator('.medium-zoom-image--opened')).toHaveCount(0)
+  })
+})
+
+test.describe('image widget', () => {
+  test('shows an address as it is, and a server file read through the image reader', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInAs(page, request)
+    await page.goto('/harness.html#/harness/ImageForm')
+    await expect(page.locator('#plain img')).toHaveAttribute('src', './static/img/test.png')
+    const read = page.locator('#read img')
+    await expect(read).toHaveAttribute('src', /^data:image\/png;base64,iVBOR/)
+    await expect.poll(() => loaded(read)).toEqual([true])
+    // no request of the application server besides the sign-in
+    expect((await dev.log()).map((e) => e.name)).toEqual(['login_check'])
   })
 })

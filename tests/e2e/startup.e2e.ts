@@ -27,3 +27,24 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('[data-screen="AddrTab"]').first()).toBeVisible()
   })
 })
+
+test('GPSB alone is kept alive between visits', async ({ page, dev: _dev }) => {
+  await openApp(page, '#/gpsb')
+  await page.evaluate(() => ((window as any).__gpsb = document.querySelector('[data-screen="GPSB"]')))
+  await page.evaluate(() => (location.hash = '#/start'))
+  await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/gpsb'))
+  await expect(page.locator('[data-screen="GPSB"]')).toBeVisible()
+  expect(
+    await page.evaluate(() => (window as any).__gpsb === document.querySelector('[data-screen="GPSB"]')),
+  ).toBe(true)
+
+  await page.evaluate(() => (location.hash = '#/common/message'))
+  await page.evaluate(() => ((window as any).__msg = document.querySelector('[data-screen="Message"]')))
+  await page.evaluate(() => (location.hash = '#/start'))
+  await page.evaluate(() => (location.hash = '#/common/message'))
+  await expect(page.locator('[data-screen="Message"]')).toBeVisible()
+  expect(
+    await page.evaluate(() => (window as any).__msg === document.querySelector('[data-screen="Message"]')),
+  ).toBe(false)
+})

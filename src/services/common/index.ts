@@ -1,6 +1,27 @@
-import { standIn } from '../../core/standin'
+// `$common`: the flows that several screens share.
+import { goto_addr, declare_addr, doorplate_id, scan_doorplate } from './addr'
+import { check_update } from './version'
+import { read_idcard, read_idcard_by_nfc } from './idcard'
+import { get_token, query_soa } from './soa'
+import { must_collet_photo, hava_lmpc, have_zlgl, pl_cj_house } from './region'
+import { upload_offline_addr } from './upload'
 
-// Stand-in until the service is built.
-const service: Record<string, any> = standIn('$common')
+const service = {
+  goto_addr,
+  declare_addr,
+  check_update,
+  upload_offline_addr,
+  read_idcard,
+  read_idcard_by_nfc,
+  get_token,
+  query_soa,
+  must_collet_photo,
+  hava_lmpc,
+  have_zlgl,
+  pl_cj_house,
+  doorplate_id,
+  scan_doorplate,
+}
 
+export type CommonService = typeof service
 export default service

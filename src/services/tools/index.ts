@@ -1,21 +1,37 @@
-import { showDialog, showToast } from 'vant'
-import { standIn } from '../../core/standin'
+// `$tools`: messages to the officer and the small form, page and text chores every screen shares.
+import 'vant/es/toast/style'
+import 'vant/es/notify/style'
+import 'vant/es/dialog/style'
+import { alert, toast, messageBar, dialog, confirm, prompt, actions } from './ui'
+import { data_to_form, disable_all_input } from './form'
+import { scoll, go_top } from './scroll'
+import { generage_uuid, split_tel, valid_name, md5 } from './text'
 
-// Stand-in until the service is built. The messages that the widgets use are given here with
-// their signatures; every other operation logs its call.
-const rest: Record<string, any> = standIn('$tools')
+export type { DialogButton, DialogOptions, SheetItem } from './ui'
 
-const ops: Record<string, any> = {
-  e(text: string) {
-    void showDialog({ message: String(text ?? ''), allowHtml: false }).catch(() => undefined)
-  },
-  t(text: string) {
-    showToast(String(text ?? ''))
-  },
+const tools = {
+  /** alert (the text may hold markup) */
+  e: (text: unknown): void => alert(text),
+  /** the same alert as `e` */
+  i: (text: unknown): void => alert(text),
+  /** toast */
+  t: (text: unknown): void => toast(text),
+  /** success message bar, 1000 ms */
+  s: (text: unknown): void => messageBar('success', text),
+  /** warning message bar, 1000 ms */
+  w: (text: unknown): void => messageBar('warning', text),
+  data_to_form,
+  disable_all_input,
+  scoll,
+  go_top,
+  generage_uuid,
+  split_tel,
+  valid_name,
+  md5,
+  dialog,
+  confirm,
+  prompt,
+  actions,
 }
 
-const service: Record<string, any> = new Proxy(ops, {
-  get: (target, op) => (typeof op === 'string' && op in target ? target[op] : rest[op as string]),
-})
-
-export default service
+export default tools

@@ -34,6 +34,11 @@ export default defineModule({
       if (!entry || s.dict_cache.some((e) => e.type === entry.type)) return
       s.dict_cache.push(entry)
     },
+    /** Part of the logout reset: the officer's dictionary cache and unread count go. */
+    logout_clear(s: OtherState) {
+      s.dict_cache = []
+      s.unread_message = 0
+    },
   },
   actions: {},
 })

@@ -1,0 +1,104 @@
+// Offline database on real IndexedDB in headless chromium: the first open with the whole seed,
+// and `find` over stores of 100, 1,000 and 5,000 envelopes of a few kilobytes. Prints figures.
+import { build } from 'vite'
+import { createServer } from 'node:http'
+import { readFile, mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join, dirname, extname, normalize } from 'node:path'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const RUNS = 5
+const SIZES = [100, 1000, 5000]
+const KB = 3
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const fmt = (xs) => `median ${median(xs).toFixed(1)} ms  [${xs.map((x) => x.toFixed(1)).join(', ')}]`
+
+const out = await mkdtemp(join(tmpdir(), 'bench-offline-db-'))
+await build({
+  configFile: false,
+  root,
+  logLevel: 'silent',
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    rolldownOptions: { input: join(root, 'bench/pages/offline-db.html') },
+  },
+})
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+}
+const server = createServer(async (req, res) => {
+  try {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    )
+    const body = await readFile(join(out, path))
+    res.writeHead(200, { 'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream' })
+    res.end(body)
+  } catch {
+    res.writeHead(404)
+    res.end()
+  }
+})
+await new Promise((r) => server.listen(0, '127.0.0.1', r))
+const url = `http://127.0.0.1:${server.address().port}/bench/pages/offline-db.html`
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+})
+try {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const fresh = async () => {
+    await page.goto(url)
+    await page.waitForFunction(() => window.benchReady === true)
+  }
+
+  const opens = []
+  for (let i = 0; i < RUNS; i++) {
+    await fresh()
+    await page.evaluate(() => window.bench.reset())
+    await fresh()
+    opens.push(await page.evaluate(() => window.bench.firstOpen()))
+  }
+  console.log(`first open with the whole seed (32 writes), ${RUNS} runs: ${fmt(opens)}`)
+
+  for (const n of SIZES) {
+    await fresh()
+    await page.evaluate(() => window.bench.reset())
+    await fresh()
+    const bytes = await page.evaluate(([n, kb]) => window.bench.fill(n, kb), [n, KB])
+    const times = []
+    let found = 0
+    for (let i = 0; i < RUNS; i++) {
+      const r = await page.evaluate(() => window.bench.find())
+      times.push(r.ms)
+      found = r.found
+    }
+    console.log(
+      `find over ${String(n).padStart(5)} envelopes of ${(bytes / 1024).toFixed(1)} kB (${found} found): ${fmt(times)}`,
+    )
+  }
+  await context.close()
+} finally {
+  await browser.close()
+  server.close()
+  await rm(out, { recursive: true, force: true })
+}

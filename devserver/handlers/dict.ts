@@ -1,0 +1,65 @@
+import { first, page } from '../protocol'
+import { table } from '../state'
+import type { HandlerMap } from './types'
+
+// The dictionaries and the lookups of the dictionary picker: code dictionaries by type
+// (`dict_list`, `dict_list2`), unit matching (`dw_list_pz`) and the residents of an address
+// (`syrk_list`).
+
+interface DictGroup {
+  dicttype: string
+  entries: Record<string, any>[]
+}
+
+/** Request fields that narrow a dictionary when the entries carry them. */
+const FILTERS: [string, string][] = [
+  ['qu_id', 'qu_id'],
+  ['xzjd_id', 'xzjd_id'],
+  ['quxcun_id', 'quxcun_id'],
+  ['duty_area_id', 'duty_area_id'],
+  ['org_id', 'org_id'],
+  ['org_id1', 'org_id'],
+  ['dsbm', 'dsbm'],
+  ['udfcode', 'udfcode'],
+]
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+function dictionary(f: Record<string, any>): Record<string, any>[] {
+  const group = table<DictGroup>('dicts').find((g) => g.dicttype === text(f.dicttype))
+  let rows = group ? group.entries : []
+  for (const [field, key] of FILTERS) {
+    const want = text(f[field])
+    if (want) rows = rows.filter((r) => !(key in r) || text(r[key]) === want)
+  }
+  const kw = text(f.phrase).trim()
+  if (kw) rows = rows.filter((r) => text(r.phrase).includes(kw))
+  return rows.map((r) => ({ ...r }))
+}
+
+function keyword(f: Record<string, any>): string {
+  return text(f.key_addr).trim()
+}
+
+export function register(h: HandlerMap): void {
+  h.dict_list = (env) => page(dictionary(first(env)), env)
+  h.dict_list2 = (env) => page(dictionary(first(env)), env)
+
+  h.dw_list_pz = (env) => {
+    const kw = keyword(first(env))
+    const rows = table<Record<string, any>>('dw_pz').filter(
+      (u) => !kw || text(u.dwmc).includes(kw) || text(u.dz).includes(kw),
+    )
+    return page(rows, env)
+  }
+
+  h.syrk_list = (env) => {
+    const f = first(env)
+    const kw = keyword(f)
+    const at = text(f.systemid)
+    const rows = table<Record<string, any>>('residents').filter(
+      (p) => (!at || p.systemid === at) && (!kw || text(p.name).includes(kw) || text(p.zjhm).includes(kw)),
+    )
+    return page(rows, env)
+  }
+}

@@ -1,0 +1,4 @@
+// Plug-in com.quillmoor.lusketh.lusketh: service `Lusketh`.
+import { definePlugin } from '../wrapper'
+
+export default definePlugin('com.quillmoor.lusketh.lusketh', 'Lusketh', ['traversing'] as const)

@@ -1,0 +1,256 @@
+// The on-device object database "velro": seven stores under out-of-line text keys, the built-in
+// dictionaries written at every schema upgrade, and five promise primitives over single stores.
+// Every operation opens the database on demand; every failure rejects with a code-3 record.
+import { wrap, unwrap, type IDBPDatabase } from 'idb'
+import { showToast } from 'vant'
+import { isProxy, toRaw } from 'vue'
+import { log } from '../core/log'
+import type {
+  OfflineStoreDelete,
+  OfflineStoreFailure,
+  OfflineStoreRead,
+  OfflineStoreScan,
+  OfflineStoreWrite,
+} from '../core/types'
+
+export const DB_NAME = 'velro'
+export const DB_VERSION = 21
+/** `dict` first; the upgrade creates the others in this order. */
+export const STORES = ['dict', 'addr', 'house', 'unit', 'person', 'good', 'cyry'] as const
+
+export const STATE = {
+  put: '离线数据库存值失败',
+  get: '离线数据库取值失败',
+  del: '离线数据库删值失败',
+  query: '离线数据库查询失败',
+} as const
+
+let connection: IDBPDatabase | null = null
+let opened = false
+/** The open most recently started, while it is pending. */
+let pending: Promise<IDBPDatabase> | null = null
+
+function nativeFactory(): IDBFactory | undefined {
+  const g = globalThis as any
+  return g.indexedDB || g.webkitIndexedDB || g.mozIndexedDB || g.msIndexedDB || undefined
+}
+
+/** The compatibility layer serves a web view that has WebSQL but no object database. */
+function compatPossible(): boolean {
+  return typeof (globalThis as any).openDatabase === 'function'
+}
+
+async function factory(): Promise<IDBFactory | undefined> {
+  const native = nativeFactory()
+  if (native) return native
+  if (!compatPossible()) return undefined
+  const { compatFactory } = await import('./compat')
+  return compatFactory()
+}
+
+type SeedWrites = () => [string, unknown][]
+
+function upgrade(db: IDBDatabase, tx: IDBTransaction, seedWrites: SeedWrites): void {
+  try {
+    const dict = db.objectStoreNames.contains('dict') ? tx.objectStore('dict') : db.createObjectStore('dict')
+    const writes = seedWrites()
+    writes.forEach(([type, envelope], i) => {
+      const req = dict.put(envelope, type)
+      if (i === writes.length - 1) req.onsuccess = () => console.log('初始化离线字典成功')
+    })
+    for (const name of STORES.slice(1)) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
+  } catch (e) {
+    // nothing of a half-done upgrade may stay: the device copy keeps its old version and content
+    console.log('offline_db upgrade failed', e)
+    tx.abort()
+  }
+}
+
+function startOpen(): Promise<IDBPDatabase> {
+  const attempt = (async () => {
+    const f = await factory()
+    if (!f) {
+      showToast('本设备不支持离线采集功能')
+      throw new Error('本设备不支持离线采集功能')
+    }
+    const { seedWrites } = await import('./seed')
+    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = f.open(DB_NAME, DB_VERSION)
+      req.onupgradeneeded = () => upgrade(req.result, req.transaction as IDBTransaction, seedWrites)
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    if (connection) {
+      raw.close()
+    } else {
+      connection = wrap(raw)
+      opened = true
+    }
+    return connection
+  })()
+  pending = attempt
+  const clear = () => {
+    if (pending === attempt) pending = null
+  }
+  attempt.then(clear, (e) => {
+    clear()
+    log('offline_db open failed', errorText(e))
+  })
+  return attempt
+}
+
+function connect(): Promise<IDBPDatabase> {
+  if (connection) return Promise.resolve(connection)
+  return pending ?? startOpen()
+}
+
+/** Starts opening the database; reports nothing to its caller. */
+export function open_db(): void {
+  if (opened) return
+  connect().catch(() => undefined)
+}
+
+/** True when the database is open; otherwise starts opening it, tells the user, and answers false. */
+export function can_i_use(): boolean {
+  if (opened) return true
+  if (nativeFactory() || compatPossible()) {
+    open_db()
+    showToast('离线数据库初始化中,请稍等再试')
+  } else {
+    showToast('您的设备不支持离线采集')
+  }
+  return false
+}
+
+export function is_open(): boolean {
+  return opened
+}
+
+function errorText(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) {
+    const name = (e as any).name
+    return (name && name !== 'Error' ? name + ': ' : '') + String((e as any).message)
+  }
+  return String(e)
+}
+
+/** A plain copy: reactive proxies unwrapped, plain objects and lists copied, anything else kept. */
+function plain<T>(value: T, seen = new Map<object, unknown>()): T {
+  const v: any = isProxy(value) ? toRaw(value) : value
+  if (v === null || typeof v !== 'object') return v
+  if (seen.has(v)) return seen.get(v) as T
+  if (Array.isArray(v)) {
+    const out: unknown[] = []
+    seen.set(v, out)
+    for (const x of v) out.push(plain(x, seen))
+    return out as T
+  }
+  const proto = Object.getPrototypeOf(v)
+  if (proto !== Object.prototype && proto !== null) return v
+  const out: Record<string, unknown> = {}
+  seen.set(v, out)
+  for (const k of Object.keys(v)) out[k] = plain(v[k], seen)
+  return out as T
+}
+
+function failure(
+  op: keyof typeof STATE,
+  e: unknown,
+  storename: string,
+  key?: any,
+  item?: any,
+  withKey = true,
+): OfflineStoreFailure {
+  const f: any = { code: 3, state: STATE[op], msg: errorText(e) }
+  if (withKey) f.key = key
+  if (op === 'put') f.item = item
+  f.storename = storename
+  log(`offline_db ${op} failed`, storename, withKey ? key : '', f.msg)
+  return f as OfflineStoreFailure
+}
+
+/** Writes value under key, replacing what the key held. */
+export async function put(storename: string, key: any, value: any): Promise<OfflineStoreWrite> {
+  let item: any = value
+  try {
+    item = plain(value)
+    const db = await connect()
+    const data = (await db.put(storename as any, item, key)) as string
+    log('offline_db put', storename, key, item)
+    return { data, item, key, storename }
+  } catch (e) {
+    throw failure('put', e, storename, key, item)
+  }
+}
+
+/** Reads the value under key: `data` holds it, or is empty when the key holds nothing. */
+export async function get(storename: string, key: any): Promise<OfflineStoreRead> {
+  try {
+    const db = await connect()
+    const value = await db.get(storename as any, key)
+    log('offline_db get', storename, key, value === undefined ? '(none)' : value)
+    return { data: value === undefined ? [] : [value], key, storename }
+  } catch (e) {
+    throw failure('get', e, storename, key)
+  }
+}
+
+/** Deletes the value under key; a key that holds nothing is no failure. */
+export async function del(storename: string, key: any): Promise<OfflineStoreDelete> {
+  try {
+    const db = await connect()
+    await db.delete(storename as any, key)
+    log('offline_db del', storename, key)
+    return { data: undefined, key, storename }
+  } catch (e) {
+    throw failure('del', e, storename, key)
+  }
+}
+
+/** Every key and value of the store, in ascending key order. */
+export async function query(storename: string): Promise<OfflineStoreScan> {
+  try {
+    const db = await connect()
+    // read-write, so a write started after the scan waits for it
+    const tx = db.transaction(storename as any, 'readwrite')
+    const store = unwrap(tx.store) as IDBObjectStore
+    let keys: IDBValidKey[]
+    let values: any[]
+    if (typeof store.getAll === 'function' && typeof store.getAllKeys === 'function') {
+      ;[keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()])
+    } else {
+      keys = []
+      values = []
+      let cursor = await tx.store.openCursor()
+      while (cursor) {
+        keys.push(cursor.key)
+        values.push(cursor.value)
+        cursor = await cursor.continue()
+      }
+    }
+    await tx.done
+    log('offline_db query', storename, values.length)
+    return { data: keys.map((key, i) => ({ key: key as string, val: values[i] })), values, storename }
+  } catch (e) {
+    throw failure('query', e, storename, undefined, undefined, false)
+  }
+}
+
+/** Loose equality: a number equals its decimal text; an absent value equals only an absent one. */
+export function loose_equal(a: any, b: any): boolean {
+  if (a === null || a === undefined || b === null || b === undefined)
+    return (a === null || a === undefined) && (b === null || b === undefined)
+  if (typeof a === 'object' || typeof b === 'object') return a === b
+  return a == b
+}
+
+/** The stored envelopes whose first record in `datas` has `field` loosely equal to value. */
+export async function find(storename: string, field: string, value: any): Promise<any[]> {
+  const { values } = await query(storename)
+  return values.filter((v) => {
+    const first = Array.isArray(v?.datas) ? v.datas[0] : undefined
+    return loose_equal(first && typeof first === 'object' ? first[field] : undefined, value)
+  })
+}
+
+export default { open_db, can_i_use, put, get, del, query, find }

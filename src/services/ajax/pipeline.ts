@@ -1,0 +1,327 @@
+// The request pipeline: every request started by `send` or `upload` runs through these stages,
+// and every failure is shown here once before the caller's promise rejects with it.
+import axios from 'axios'
+import { get, commit } from '../../core/store/typed'
+import { log } from '../../core/log'
+import type { ErrorObject, PhotoRecord, Row } from '../../core/types'
+import tools from '../tools'
+import hybrid from '../../bridge/hybrid'
+import { handleOffline } from './offline'
+import { hold, release, type WaitHold } from './preloader'
+import type { RequestBuilder } from './builder'
+
+/** The web-service base address, read once when the service loads. */
+export const BASE_URL: string = get('url') ?? ''
+
+export const CLIENT_TIMEOUT = 35000
+
+export const http = axios.create({ timeout: CLIENT_TIMEOUT })
+
+export const CANCELLED: Readonly<ErrorObject> = Object.freeze({ code: 1, state: '取消了请求', type: 't' })
+const TIMED_OUT = '请求超时'
+const PHOTO_FAILED = '获取照片失败'
+const BAD_NAME = '请检查姓名中是否有空格数字或者特殊字符'
+
+// ---- cancel slot -----------------------------------------------------------------------------
+
+interface CancelHandle {
+  controller: AbortController
+  value: ErrorObject
+}
+
+let slot: CancelHandle | null = null
+
+/** Cancels the visible request that waits for the server; false when there is none. */
+export function cancel(): boolean {
+  if (slot) {
+    log('取消了当前可见请求')
+    const h = slot
+    h.controller.abort(h.value)
+    return true
+  }
+  log('没有可以取消的可见请求')
+  return false
+}
+
+// ---- helpers ---------------------------------------------------------------------------------
+
+export function fail(state: unknown, type?: 'e' | 't'): ErrorObject {
+  const err: ErrorObject = { code: 1, state }
+  if (type) err.type = type
+  return err
+}
+
+function isErrorObject(e: unknown): e is ErrorObject {
+  return !!e && typeof e === 'object' && 'code' in e && 'state' in e
+}
+
+/** The common request fields, from the store, in their order. */
+export function commonFields(): Row {
+  return {
+    imei: get('imei'),
+    app_bbh: get('version'),
+    xtlb: get('xtlb'),
+    sqm: get('sqm'),
+    userid: get('userid'),
+    username: get('username'),
+    suser_kind: get('userrole'),
+    slogin_id: get('loginname'),
+    mjjh: get('mjjh'),
+  }
+}
+
+function isEmptyValue(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0 || v === false || v === '请输入'
+}
+
+/** The required-field check; the message of the first failure, or null. */
+export function requiredFailure(record: Row, map: Record<string, string>): string | null {
+  const formError = map.error
+  if (typeof formError === 'string' ? formError !== '' : !!formError) return String(formError)
+  for (const [field, label] of Object.entries(map)) {
+    if (field === 'error') continue
+    if (isEmptyValue(record[field])) return `${label}不能为空`
+  }
+  return null
+}
+
+/** The name check: true when every field with the rule "name" passes. */
+export function namesPass(record: Row, map: Record<string, string>): boolean {
+  for (const [field, rule] of Object.entries(map)) {
+    if (rule !== 'name') continue
+    const v = record[field]
+    if (v === undefined || v === null || v === '') continue
+    if (!tools.valid_name(String(v))) return false
+  }
+  return true
+}
+
+/** The envelope's JSON text escaped as a whole URI, inside the one form field `jsondata`. */
+export function encodeBody(envelope: unknown): string {
+  return new URLSearchParams({ jsondata: encodeURI(JSON.stringify(envelope)) }).toString()
+}
+
+export function watermarkText(record: Row, now = new Date()): string {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return `${t(record.username)} ${t(record.mapx).slice(0, 10)} ${t(record.mapy).slice(0, 9)} ${now.toLocaleString()}`
+}
+
+function urlOf(b: RequestBuilder): string {
+  return b.target ? b.target.base + b.target.path : BASE_URL + b.name + '.jsp'
+}
+
+function builderSummary(b: RequestBuilder): Row {
+  return {
+    name: b.name,
+    wait: b.wait,
+    timeout: b.timeout,
+    required: b.required,
+    checks: b.checks,
+    mode: b.modes,
+    envelope: b.envelope,
+  }
+}
+
+// ---- stages ----------------------------------------------------------------------------------
+
+function preload_handler(b: RequestBuilder): WaitHold | null {
+  return b.wait ? hold(b.wait) : null
+}
+
+function common_field_handler(b: RequestBuilder): void {
+  Object.assign(b.record, commonFields())
+}
+
+function not_null_handler(b: RequestBuilder): void {
+  log('-----请求串-----' + urlOf(b))
+  log(JSON.stringify(b.envelope))
+  const msg = requiredFailure(b.record, b.required ?? {})
+  if (msg !== null) throw fail(msg, 'e')
+}
+
+function name_check_handler(b: RequestBuilder): void {
+  if (!namesPass(b.record, b.checks ?? {})) throw fail(BAD_NAME, 'e')
+}
+
+function location_handler(b: RequestBuilder): Promise<void> | void {
+  log('start location_handler')
+  if (b.modes?.locate !== true) return
+  return new Promise<void>((resolve, reject) => {
+    let done = false
+    hybrid.get_position(
+      (lng: number, lat: number) => {
+        if (done) return
+        done = true
+        b.record.mapx = lng
+        b.record.mapy = lat
+        commit('mapcenter', [lng, lat])
+        resolve()
+      },
+      (reason: unknown) => {
+        if (done) return
+        done = true
+        reject(fail(reason, 'e'))
+      },
+    )
+  })
+}
+
+function convert(photo: PhotoRecord, text: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let done = false
+    hybrid.get_watermark_base64(
+      (base64: unknown) => {
+        if (done) return
+        done = true
+        resolve(base64 === undefined || base64 === null ? '' : String(base64))
+      },
+      () => {
+        if (done) return
+        done = true
+        reject(fail(PHOTO_FAILED, 'e'))
+      },
+      { filePath: photo.imageurl, text },
+    )
+  })
+}
+
+async function convertAll(b: RequestBuilder, keepShort: boolean): Promise<void> {
+  const photos = Array.isArray(b.envelope.zps) ? b.envelope.zps : []
+  if (!photos.length) return
+  const text = watermarkText(b.record)
+  let results: string[]
+  try {
+    results = await Promise.all(photos.map((p) => convert(p, text)))
+  } catch {
+    throw fail(PHOTO_FAILED, 'e')
+  }
+  results.forEach((r, i) => {
+    if (!keepShort || r.length > 30) photos[i].photo = r
+  })
+}
+
+async function photo_handler(b: RequestBuilder): Promise<void> {
+  log('start photo_handler')
+  if (get('workmode') !== 'online') return
+  await convertAll(b, true)
+}
+
+async function photo_upload_handler(b: RequestBuilder): Promise<void> {
+  log('start photo_upload_handler')
+  await convertAll(b, false)
+}
+
+/** The response rule for an answer body. */
+export function judgeAnswer(text: string): { ok: true; body: any } | { ok: false; error: ErrorObject } {
+  let body: any = text
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { ok: false, error: fail(text) }
+  }
+  const sta = body && typeof body === 'object' && Array.isArray(body.sta) ? body.sta[0] : undefined
+  if (!sta || typeof sta !== 'object') return { ok: false, error: fail(body) }
+  if (sta.cod === '0' || sta.cod === 0) return { ok: true, body }
+  return { ok: false, error: fail(sta.des, 'e') }
+}
+
+async function online_handler(b: RequestBuilder, w: WaitHold | null): Promise<any> {
+  log('start online_handler', builderSummary(b))
+  const url = urlOf(b)
+  const body = encodeBody(b.envelope)
+  const controller = new AbortController()
+  const handle: CancelHandle = { controller, value: { ...CANCELLED } }
+  if (b.wait) slot = handle
+  const ownSlot = () => {
+    // the slot belongs to the request that filled it
+    if (slot === handle) slot = null
+  }
+  let text: string
+  try {
+    const res = await http.post(url, body, {
+      timeout: b.timeout || CLIENT_TIMEOUT,
+      signal: controller.signal,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    })
+    text = typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+  } catch (e: any) {
+    ownSlot()
+    log('请求错误内容，' + (e?.message ?? String(e)))
+    if (axios.isCancel(e) || controller.signal.aborted) throw handle.value
+    throw fail(TIMED_OUT, 'e')
+  }
+  ownSlot()
+  log('-----online模式返回串-----' + url)
+  log(text)
+  const verdict = judgeAnswer(text)
+  if (!verdict.ok) throw verdict.error
+  release(w)
+  return verdict.body
+}
+
+function offline_log_handler(answer: unknown): unknown {
+  if (get('workmode') === 'offline') {
+    log('-----offline模式返回串-----')
+    log(answer === undefined ? 'undefined' : JSON.stringify(answer))
+  }
+  return answer
+}
+
+function display(state: unknown): string {
+  if (typeof state === 'string') return state
+  if (state instanceof Error) return state.message
+  try {
+    return JSON.stringify(state)
+  } catch {
+    return String(state)
+  }
+}
+
+function error_handler(e: unknown, w: WaitHold | null): ErrorObject {
+  release(w)
+  const err: ErrorObject = isErrorObject(e) ? e : fail(e instanceof Error ? e.message : display(e), 'e')
+  log('error_handler', err)
+  const text = display(err.state)
+  if (err.type === 't') tools.t(text)
+  else tools.e(text)
+  return err
+}
+
+// ---- the two roads ---------------------------------------------------------------------------
+
+export async function runSend(b: RequestBuilder): Promise<any> {
+  let w: WaitHold | null = null
+  try {
+    w = preload_handler(b)
+    common_field_handler(b)
+    not_null_handler(b)
+    name_check_handler(b)
+    await location_handler(b)
+    await photo_handler(b)
+    let answer: unknown
+    if (get('workmode') === 'offline') {
+      // the offline branch answers at once: the indicator goes before it starts
+      release(w)
+      answer = await handleOffline(b.name, b.envelope)
+    } else {
+      answer = await online_handler(b, w)
+    }
+    return offline_log_handler(answer)
+  } catch (e) {
+    throw error_handler(e, w)
+  }
+}
+
+export async function runUpload(b: RequestBuilder): Promise<any> {
+  try {
+    common_field_handler(b)
+    not_null_handler(b)
+    name_check_handler(b)
+    await photo_upload_handler(b)
+    return await online_handler(b, null)
+  } catch (e) {
+    throw error_handler(e, null)
+  }
+}

@@ -1,0 +1,101 @@
+// Reading an identity card, by NFC or by the camera OCR.
+import { createApp, h, reactive } from 'vue'
+import { Dialog } from 'vant'
+import tools from '../tools'
+import hybrid from '../../bridge/hybrid'
+import { registry } from '../../core/registry'
+import type { IdCardRecord } from '../../core/types'
+
+type Done = ((value?: any) => void) | undefined
+
+export const NFC_ON = '本设备已开启NFC功能'
+export const NFC_TITLE = 'NFC读卡中'
+export const NFC_TEXT = '请确定已经打开【身份证核验】APP后，将身份证置于手机背后'
+
+const call = (fn: Done, value?: unknown) => {
+  if (typeof fn === 'function') fn(value)
+}
+
+/** The waiting dialog of an NFC reading: one "取消" button, not closed by a tap outside. */
+function nfcDialog(onCancel: () => void): { close(): void } {
+  const state = reactive({ show: true })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let closed = false
+  const close = () => {
+    if (closed) return
+    closed = true
+    unregister()
+    state.show = false
+    setTimeout(() => {
+      app.unmount()
+      host.remove()
+    }, 400)
+  }
+  const app = createApp({
+    render: () =>
+      h(Dialog, {
+        show: state.show,
+        title: NFC_TITLE,
+        message: NFC_TEXT,
+        showConfirmButton: false,
+        showCancelButton: true,
+        cancelButtonText: '取消',
+        closeOnClickOverlay: false,
+        closeOnPopstate: false,
+        teleport: 'body',
+        className: 'zil-nfc-dialog',
+        onCancel: () => onCancel(),
+      }),
+  })
+  const unregister = registry.openModal(() => onCancel())
+  app.mount(host)
+  return { close }
+}
+
+/** Reads a card by NFC: the check, the waiting dialog, the reading and the close. */
+export function read_idcard_by_nfc(success?: (card: IdCardRecord) => void, failure?: Done): void {
+  hybrid.nfc(
+    'check',
+    (status: unknown) => {
+      if (status !== NFC_ON) {
+        call(failure, status)
+        return
+      }
+      const stop = (dlg: { close(): void }) =>
+        hybrid.nfc(
+          'close',
+          () => dlg.close(),
+          (err: unknown) => {
+            dlg.close()
+            call(failure, err)
+          },
+        )
+      const dlg = nfcDialog(() => {
+        dlg.close()
+        hybrid.nfc('close', undefined, (err: unknown) => call(failure, err))
+      })
+      hybrid.nfc(
+        'open',
+        (card: IdCardRecord) => {
+          call(success, card)
+          dlg.close()
+          stop(dlg)
+        },
+        (err: unknown) => {
+          call(failure, err)
+          dlg.close()
+          stop(dlg)
+        },
+      )
+    },
+    (err: unknown) => call(failure, err),
+  )
+}
+
+/** Offers NFC or OCR and reads the card the chosen way; "取消" calls neither callback. */
+export async function read_idcard(success?: (card: IdCardRecord) => void, failure?: Done): Promise<void> {
+  const choice = await tools.actions([[{ text: '请选择读卡方式', label: true }, 'NFC', 'OCR'], ['取消']])
+  if (choice === 'NFC') read_idcard_by_nfc(success, failure)
+  else if (choice === 'OCR') hybrid.start_ocr(success, failure)
+}

@@ -1,0 +1,143 @@
+// The upload of everything stored offline for one address: house, persons, units, employees,
+// goods, and last the address itself. Each kind starts when the one before has finished; the
+// records of one kind go out together, each re-sent as it was stored through the upload road.
+import ajax from '../ajax'
+import db from '../../offline/db'
+import { log } from '../../core/log'
+import type { ErrorObject, RequestEnvelope, Row } from '../../core/types'
+
+export type UploadKind = 'house' | 'person' | 'unit' | 'employee' | 'goods' | 'address'
+
+/** The failure that ended an upload, with the kind of record it belongs to. */
+export type UploadFailure = (ErrorObject | Row) & { kind: UploadKind }
+
+const DOMESTIC = ['流动人口', '境内人员', '境内人口']
+const FOREIGN = ['境外人口', '境外人员']
+
+/** The request name of a stored person, by its kind text. */
+export function personRequest(syrklb: unknown): string {
+  if (DOMESTIC.includes(String(syrklb))) return 'syrk_jnry_save_virtual'
+  if (FOREIGN.includes(String(syrklb))) return 'syrk_jwry_save_virtual'
+  return 'syrk_wfry_save'
+}
+
+const first = (env: RequestEnvelope | Row): Row =>
+  (Array.isArray(env?.datas) && env.datas[0] && typeof env.datas[0] === 'object' ? env.datas[0] : {}) as Row
+
+const text = (...values: unknown[]) => values.find((v) => v !== undefined && v !== null && v !== '') ?? ''
+
+function tagged(e: unknown, kind: UploadKind): UploadFailure {
+  const base = e && typeof e === 'object' ? (e as Row) : { code: 1, state: String(e) }
+  return { ...base, kind } as UploadFailure
+}
+
+/** Reads one kind from the offline store; a failure is tagged with the kind. */
+async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
+  try {
+    const list = await fn()
+    return Array.isArray(list) ? list.filter((x) => x && typeof x === 'object') : []
+  } catch (e) {
+    throw tagged(e, kind)
+  }
+}
+
+/** Sends every envelope of one kind at once; ends at the first failure, tagged with the kind. */
+async function sendAll(
+  kind: UploadKind,
+  list: RequestEnvelope[],
+  nameOf: (env: RequestEnvelope) => string,
+  done: (env: RequestEnvelope) => string,
+): Promise<void> {
+  await Promise.all(
+    list.map(async (env) => {
+      try {
+        await ajax.create(nameOf(env)).take(env).upload()
+      } catch (e) {
+        throw tagged(e, kind)
+      }
+      log(done(env))
+    }),
+  )
+}
+
+/**
+ * Uploads the records stored offline for the address. Resolves when every record was accepted;
+ * otherwise rejects with the first failure (already shown), tagged with its kind, and the
+ * address itself is not sent. Nothing in the offline store is marked or deleted here.
+ */
+export async function upload_offline_addr(id: string): Promise<void> {
+  const houses = await read('house', () => db.find_house(id))
+  await sendAll(
+    'house',
+    houses.slice(0, 1),
+    () => 'house_save_virtual',
+    () => `${id}地址下房屋离线上传成功`,
+  )
+
+  const persons = await read('person', () => db.find_person_list('upload', id))
+  await sendAll(
+    'person',
+    persons,
+    (env) => personRequest(first(env).syrklb),
+    (env) => {
+      const r = first(env)
+      return `${id}地址下${r.syrklb ?? ''}${text(r.person_id, r.rkbm)}${text(r.xm, r.zwxm, r.dename, r.name)}离线上传成功`
+    },
+  )
+
+  const units = await read('unit', () => db.find_unit_list(id))
+  await sendAll(
+    'unit',
+    units,
+    () => 'dw_save_virtual',
+    (env) => `${id}地址下单位${text(first(env).dwid)}${text(first(env).dwmc)}离线上传成功`,
+  )
+
+  // an employee failure is logged and the goods still go out, but the address is not sent
+  let employeeFailure: UploadFailure | null = null
+  try {
+    const employees = await read('employee', () => db.find_cyry_list(id))
+    await sendAll(
+      'employee',
+      employees,
+      () => 'cyry_save_virtual',
+      (env) => `${id}地址下从业人员${text(first(env).cyry_id)}${text(first(env).name)}离线上传成功`,
+    )
+  } catch (e) {
+    employeeFailure = e as UploadFailure
+    log(`${id}地址下从业人员离线上传失败`, e)
+  }
+
+  try {
+    const goods = await read('goods', () => db.find_good_list(id))
+    await sendAll(
+      'goods',
+      goods,
+      () => 'wp_save_virtual',
+      (env) => {
+        const item = Array.isArray(env.wps) && env.wps[0] ? env.wps[0] : {}
+        return `${id}地址下物品${text(item.good_nid)}${text(item.good_name)}离线上传成功`
+      },
+    )
+  } catch (e) {
+    // the employees' failure came first
+    throw employeeFailure ?? e
+  }
+
+  if (employeeFailure) throw employeeFailure
+
+  const addresses = await read('address', () => db.find_addr_detail(id))
+  const addr = addresses[0]
+  if (!addr) return
+  try {
+    await ajax
+      .create('dzsb_save_virtual')
+      .take('datas', [addr])
+      .set('procmode', 'PMINSERT')
+      .set('de_type', 'temp')
+      .upload()
+  } catch (e) {
+    throw tagged(e, 'address')
+  }
+  log(`${id}地址下地址离线上传成功`)
+}

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { closeDialog, showConfirmDialog } from 'vant'
+import { fakeAjax, fakeDict, settle, dialogButton, dialogText } from './fakes'
+
+const h = vi.hoisted(() => ({
+  ajax: null as any,
+  dict: null as any,
+  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
+  common: { goto_addr: vi.fn(), check_update: vi.fn() },
+  hybrid: { scan_qrcode: vi.fn() },
+  db: { can_i_use: vi.fn() },
+  watermark: { clear_watermark: vi.fn() },
+  nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
+}))
+vi.mock('../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
+vi.mock('../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
+vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
+vi.mock('../../../../src/services/common', () => ({ default: h.common }))
+vi.mock('../../../../src/bridge/hybrid', () => ({ default: h.hybrid }))
+vi.mock('../../../../src/offline/db', () => ({ default: h.db }))
+vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
+vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
+
+import StartPage from '../../../../src/pages/common/StartPage.vue'
+import My from '../../../../src/pages/common/My.vue'
+import { doorPlateId } from '../../../../src/pages/common/start_rules'
+import { store } from '../../../../src/core/store'
+import { get } from '../../../../src/core/store/typed'
+
+let w: VueWrapper<any> | null = null
+const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
+const officer = {
+  userid: 'demo',
+  username: '林晓东',
+  suser_kind: '3',
+  org_id: '350104520000',
+  duty_area_name: '城门第一警务区',
+}
+
+function open(): VueWrapper<any> {
+  w = mount(StartPage, { attachTo: document.body })
+  return w
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  h.ajax = fakeAjax()
+  h.dict = fakeDict()
+  store.commit('logout_clear')
+  store.commit('user_detail', officer)
+})
+afterEach(() => {
+  w?.unmount()
+  w = null
+  closeDialog()
+})
+
+describe('StartPage tiles', () => {
+  it('shows the thirteen tiles in order and opens each route with an empty param', async () => {
+    const page = open()
+    const tiles = page.findAll('.start-tile')
+    expect(tiles.map((t) => t.text())).toEqual([
+      '入户访查',
+      '地址搜索',
+      '工作日志',
+      '工作统计',
+      '巡逻盘查',
+      '带队巡逻',
+      '走访调查',
+      '会议记录',
+      '矛盾纠纷',
+      '维稳信息',
+      '人员管控',
+      '个人中心',
+      '重新登录',
+    ])
+    for (const t of tiles.slice(0, 12)) await t.trigger('click')
+    await settle()
+    expect(h.nav.push.mock.calls.map((c) => c[0])).toEqual(
+      [
+        'HouseSurvey',
+        'AddrSearch',
+        'WorkLog',
+        'WorkStatistics',
+        'PatrolCheck',
+        'LeadPatrol',
+        'InterviewSurvey',
+        'MeetingRecord',
+        'Conflicts',
+        'StabilityInfo',
+        'KeyPersonnel',
+        'My',
+      ].map((name) => ({ name, query: { param: '' } })),
+    )
+  })
+
+  it('the offline list opens only when the database can be used; the add-address page needs a station', async () => {
+    const page = open()
+    h.db.can_i_use.mockReturnValueOnce(false)
+    await page.vm.go_menu('AddrTemp')
+    expect(h.nav.push).not.toHaveBeenCalled()
+    h.db.can_i_use.mockReturnValueOnce(true)
+    await page.vm.go_menu('AddrTemp')
+    expect(h.nav.push).toHaveBeenCalledWith({ name: 'AddrTemp', query: { param: '' } })
+    store.commit('user_detail', { userid: 'x' })
+    await page.vm.go_menu('OtherApps', 'xzdz')
+    expect(h.tools.e).toHaveBeenCalledWith('请先右上角切换派出所')
+    expect(h.nav.push).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('StartPage header', () => {
+  it.each([
+    ['', { keyword: '' }],
+    ['城门', { keyword: '城门' }],
+  ])(
+    '"搜索" with %j opens the address search with %j; the keyword stays in the shared state',
+    async (kw, query) => {
+      const page = open()
+      await page.find('.start-search-input').setValue(kw)
+      await page.find('.start-search-link').trigger('click')
+      expect(h.nav.push).toHaveBeenCalledWith({ name: 'AddrSearch', query })
+      expect(get('search').search_keyword).toBe(kw)
+    },
+  )
+
+  it('the enter key in the field starts nothing', async () => {
+    const page = open()
+    await page.find('.start-search-input').setValue('城门')
+    await page.find('.start-search-input').trigger('keydown', { key: 'Enter' })
+    expect(h.nav.push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['http://x/mp/addr?id=' + ID, ID],
+    ['http://x/addr?id=' + 'b'.repeat(36) + '&systemid=' + ID, ID],
+    ['systemid=' + ID + 'EXTRA', ID],
+    ['addr?id=' + ID.slice(0, 35), null],
+    ['http://x/other?code=' + ID, null],
+    ['', null],
+  ])('door-plate text %j gives the id %j', (text, id) => {
+    expect(doorPlateId(text)).toBe(id)
+  })
+
+  it.each([
+    ['a door plate', { text: 'http://x/mp/addr?id=' + ID }, 'open'],
+    ['the text under content', { text: '', content: 'systemid=' + ID }, 'open'],
+    ['a foreign code', { text: 'hello world' }, '未能正确识别地址二维码！'],
+    ['35 characters', { text: 'addr?id=' + ID.slice(1) }, '未能正确识别地址二维码！'],
+    ['no text', {}, '地址二维码识别出错'],
+    ['a result that is no record', null, '地址二维码识别出错'],
+    ['cancelled', { cancelled: 1 }, 'nothing'],
+    ['cancelled (true)', { cancelled: true, text: 'x' }, 'nothing'],
+  ])('a scan with %s: %s', (_what, result, outcome) => {
+    h.hybrid.scan_qrcode.mockImplementation((ok: (r: unknown) => void) => ok(result))
+    open().find('.start-scan').trigger('click')
+    if (outcome === 'open') expect(h.common.goto_addr).toHaveBeenCalledWith(ID, 'dz')
+    else expect(h.common.goto_addr).not.toHaveBeenCalled()
+    if (outcome === 'open' || outcome === 'nothing') expect(h.tools.e).not.toHaveBeenCalled()
+    else expect(h.tools.e).toHaveBeenCalledWith(outcome)
+  })
+
+  it('a failing scanner gives "二维码功能出错"', () => {
+    h.hybrid.scan_qrcode.mockImplementation((_ok: unknown, bad: (e: string) => void) => bad('no camera'))
+    open().find('.start-scan').trigger('click')
+    expect(h.tools.e).toHaveBeenCalledWith('二维码功能出错')
+  })
+})
+
+describe('StartPage lifecycle', () => {
+  it('closes a dialog left open, clears the home badge, and a refresh drops the address tree', async () => {
+    showConfirmDialog({ title: '检测到新版本', message: '' }).catch(() => undefined)
+    await settle()
+    expect(dialogText()).toContain('检测到新版本')
+    const commit = vi.spyOn(store, 'commit')
+    store.commit('parent_node', [{ sjcode: '1' }])
+    const page = open()
+    await settle()
+    expect(dialogText()).toBe('')
+    expect(commit.mock.calls.map((c) => c[0])).toContain('pendingTask_clear')
+    page.vm.refreshRouterAlive()
+    expect(get('addrtree_stash').parent_node).toEqual([])
+  })
+
+  it('holds the header switch and the popup copy', () => {
+    const page = open()
+    expect(page.find('.start-header .switch-area[data-model="father"]').exists()).toBe(true)
+    expect(h.ajax.sent.map((r: any) => r.name)).toEqual(['t_addr_search_list'])
+  })
+})
+
+describe('logout from the start page', () => {
+  async function logoutThrough(screen: any, selector: string) {
+    store.commit('user_detail', officer)
+    store.commit('user_basic', { loginname: 'demo' })
+    store.commit('set_area', { org_id: 'O', org_name: '所' })
+    localStorage.setItem('search_history', 'a||')
+    const page = mount(screen, { attachTo: document.body })
+    await page.find(selector).trigger('click')
+    await settle()
+    expect(dialogText()).toContain('你确定要退出当前用户吗?')
+    dialogButton('confirm')!.click()
+    await settle()
+    page.unmount()
+    return {
+      state: JSON.parse(JSON.stringify(store.state)),
+      session: sessionStorage.getItem('vuex'),
+      local: { ...localStorage },
+      replace: h.nav.replace.mock.calls.at(-1),
+    }
+  }
+
+  it('equals the logout from the personal centre', async () => {
+    const fromStart = await logoutThrough(StartPage, '.start-tile:last-child')
+    const fromMy = await logoutThrough(My, '.my-logout')
+    expect(fromStart.replace).toEqual([{ name: 'Login', query: { logout: 'true' } }])
+    expect(fromStart).toEqual(fromMy)
+    expect(fromStart.state.user.user_detail).toEqual({})
+    expect(fromStart.local).toMatchObject({ if_auto_login: '0', loginname: 'demo' })
+    expect(fromStart.local.search_history).toBeUndefined()
+  })
+})

@@ -1,0 +1,103 @@
+// Fakes of the services that the login, personal-centre and password screens call.
+import { vi } from 'vitest'
+
+export interface SentRequest {
+  name: string
+  fields: Record<string, any>
+  mode?: Record<string, any>
+  required?: Record<string, string>
+  wait?: string
+  settle: { resolve: (v: any) => void; reject: (e: any) => void }
+}
+
+/** A request builder that records what it was given; `send` waits for the test to settle it. */
+export function fakeAjax() {
+  const sent: SentRequest[] = []
+  const create = vi.fn((name: string) => {
+    const req: Partial<SentRequest> = { name, fields: {} }
+    const b: any = {
+      set(k: string, v: any) {
+        req.fields![k] = v
+        return b
+      },
+      mode(m: Record<string, any>) {
+        req.mode = m
+        return b
+      },
+      null(m: Record<string, string>) {
+        req.required = m
+        return b
+      },
+      time: () => b,
+      load: () => b,
+      send(wait?: string) {
+        req.wait = wait
+        return new Promise((resolve, reject) => {
+          req.settle = { resolve, reject }
+          sent.push(req as SentRequest)
+        })
+      },
+    }
+    return b
+  })
+  return { create, sent }
+}
+
+/** Lets every pending promise callback and Vue update run. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+export function dialogButton(which: 'confirm' | 'cancel'): HTMLElement | null {
+  const all = document.querySelectorAll<HTMLElement>(`.van-dialog__${which}`)
+  return all.length ? all[all.length - 1] : null
+}
+
+export function dialogText(): string {
+  const all = document.querySelectorAll<HTMLElement>('.van-dialog')
+  const last = all[all.length - 1]
+  return last && last.style.display !== 'none' ? (last.textContent ?? '') : ''
+}
+
+export interface OpenedPicker {
+  type: string
+  title?: string
+  name_id?: string
+  code_id?: string
+  params?: Record<string, any>
+  default_value?: string
+  cancelable?: boolean
+  callback?: (code: string, phrase: string, entry: any, type: string) => void
+}
+
+/** A dictionary service that records each opened picker; the test answers its callback. */
+export function fakeDict() {
+  const opened: OpenedPicker[] = []
+  const create = (type: string) => {
+    const o: OpenedPicker = { type }
+    const b: any = {
+      title(t?: string) {
+        if (t) o.title = t
+        return b
+      },
+      default_value(v?: string) {
+        if (v) o.default_value = v
+        return b
+      },
+      set(...a: any[]) {
+        if (a.length === 2) [o.name_id, o.code_id] = a
+        else if (typeof a[0] === 'function') o.callback = a[0]
+        else if (typeof a[0] === 'boolean') o.cancelable = a[0]
+        else if (a[0] && typeof a[0] === 'object') o.params = a[0]
+        else o.name_id = a[0]
+        return b
+      },
+      open() {
+        opened.push(o)
+        return {}
+      },
+    }
+    return b
+  }
+  return { create, opened }
+}

@@ -1,0 +1,151 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeAjax } from './fakeAjax'
+
+const ajax = vi.hoisted(() => ({ current: null as any }))
+const tools = vi.hoisted(() => ({ e: vi.fn(), i: vi.fn(), t: vi.fn(), actions: vi.fn() }))
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }))
+const hybrid = vi.hoisted(() => ({ scan_qrcode: vi.fn() }))
+vi.mock('../../../../src/services/ajax', () => ({
+  default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
+}))
+vi.mock('../../../../src/services/tools', () => ({ default: tools }))
+vi.mock('../../../../src/bridge/hybrid', () => ({ default: hybrid }))
+vi.mock('../../../../src/core/router', () => ({ nav }))
+
+import { goto_addr, declare_addr, doorplate_id, scan_doorplate } from '../../../../src/services/common/addr'
+import { commit, get } from '../../../../src/core/store/typed'
+
+const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
+const rec = (over: Record<string, string> = {}) => ({
+  systemid: ID,
+  all_full_addr: '仓山区城门镇城门村1号',
+  quxcun: '城门村',
+  dzyslx: '60',
+  mlpsxdm: '',
+  ...over,
+})
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  ajax.current = fakeAjax()
+  commit('user_detail', { userid: 'demo', org_id: '350104520000', username: '林晓东' })
+})
+
+const query = { systemid: ID, all_full_addr: '仓山区城门镇城门村1号', quxcun: '城门村' }
+
+describe('goto_addr', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a compound', { dzyslx: '50', mlpsxdm: '2' }, 'CommunityDetail', 'community_self'],
+    ['a building', { dzyslx: '50', mlpsxdm: '1' }, 'BuildingDetail', 'building_self'],
+    ['"50" without a level', { dzyslx: '50', mlpsxdm: '' }, 'BuildingDetail', 'building_self'],
+    ['a cell', { dzyslx: '61' }, 'CellDetail', 'cell_self'],
+    ['a room', { dzyslx: '60' }, 'AddrTab', 'addr_current'],
+    ['a door plate', { dzyslx: '10' }, 'AddrTab', 'addr_current'],
+  ])('%s opens its screen', async (_n, over, route, getter) => {
+    const r = rec(over)
+    await goto_addr(r, 'dz')
+    expect(nav.push).toHaveBeenCalledWith({ name: route, query })
+    expect(get(getter as any)).toEqual(r)
+    expect(ajax.current.sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['property', { property: '已停用' }],
+    ['zxbz', { zxbz: '已停用' }],
+  ])('a record stopped by %s is refused', async (_n, over) => {
+    await goto_addr(rec(over))
+    expect(tools.i).toHaveBeenCalledWith('停用地址无法采集')
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
+  it('an id is looked up first, and the first row opens without the stopped test', async () => {
+    const row = rec({ zxbz: '已停用', dzyslx: '61' })
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer([row, rec()])
+    await goto_addr(ID, 'dz')
+    expect(ajax.current.sent[0]).toMatchObject({
+      name: 'addr_list',
+      road: 'send',
+      wait: '地址查询中',
+      mode: { locate: false },
+    })
+    expect(ajax.current.sent[0].envelope.datas[0]).toMatchObject({ systemid: ID, org_id: '350104520000' })
+    expect(nav.push).toHaveBeenCalledWith({ name: 'CellDetail', query })
+    expect(tools.i).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an empty answer', () => ({ sta: [{ cod: '0' }], datas: [] })],
+    ['a failed lookup', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' })],
+  ])('%s ends quietly', async (_n, responder) => {
+    ajax.current.responders.addr_list = responder
+    await expect(goto_addr('unknown-id')).resolves.toBeUndefined()
+    expect(nav.push).not.toHaveBeenCalled()
+    expect(tools.e).not.toHaveBeenCalled()
+  })
+})
+
+describe('declare_addr', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['compound', { dzyslx: '50', mlpsxdm: '2' }, ['申报小区', '申报建筑物', '申报单元房']],
+    ['building', { dzyslx: '50', mlpsxdm: '1' }, ['申报建筑物', '申报单元房']],
+    ['cell', { dzyslx: '61' }, ['申报单元房']],
+  ])('a %s offers its declarations', async (_n, over, offered) => {
+    ajax.current.responders.addr_list_bs = () => ajax.current.okAnswer([rec(over)])
+    tools.actions.mockResolvedValue('取消')
+    await declare_addr(ID)
+    expect(tools.actions).toHaveBeenCalledWith([[{ text: '请选择', label: true }, ...offered], ['取消']])
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
+  it('a choice makes the looked-up record current and opens the form', async () => {
+    const row = rec({ dzyslx: '50', mlpsxdm: '2' })
+    ajax.current.responders.addr_list_bs = () => ajax.current.okAnswer([row])
+    tools.actions.mockResolvedValue('申报建筑物')
+    await declare_addr(rec())
+    const s = ajax.current.sent[0]
+    expect(s).toMatchObject({ name: 'addr_list_bs', wait: '地址查询中', mode: { locate: false } })
+    expect(s.envelope.datas[0]).toMatchObject({ systemid: ID, userid: 'demo', org_id: '350104520000' })
+    expect(get('addr_current')).toEqual(row)
+    expect(nav.push).toHaveBeenCalledWith({ name: 'AddrDeclare', query: { type: '建筑物' } })
+  })
+
+  it('a stopped record is refused before any request', async () => {
+    await declare_addr(rec({ property: '已停用' }))
+    expect(tools.e).toHaveBeenCalledWith('不能在停用地址下申报')
+    expect(ajax.current.sent).toHaveLength(0)
+  })
+})
+
+describe('door-plate QR text', () => {
+  const tail = 'x'.repeat(36)
+  it.each<[string, any, string | null, string | null]>([
+    ['addr?id= marker', { text: 'http://dz.example/addr?id=' + ID }, ID, null],
+    ['systemid= wins over addr?id=', { text: `http://a/addr?id=${tail}&systemid=${ID}` }, ID, null],
+    ['40 characters: the first 36', { text: 'addr?id=' + ID + 'abcd' }, ID, null],
+    ['35 characters', { text: 'addr?id=' + ID.slice(0, 35) }, null, '未能正确识别地址二维码！'],
+    ['20 characters', { text: 'systemid=' + 'a'.repeat(20) }, null, '未能正确识别地址二维码！'],
+    ['no marker', { text: 'https://example.com/' + ID }, null, '未能正确识别地址二维码！'],
+    ['content only', { content: 'addr?id=' + ID }, ID, null],
+    ['empty text falls back to content', { text: '', content: 'systemid=' + ID }, ID, null],
+    ['cancelled', { cancelled: 1, text: '' }, null, null],
+    ['cancelled true', { cancelled: true }, null, null],
+    ['no text', {}, null, '地址二维码识别出错'],
+    ['no result', undefined, null, '地址二维码识别出错'],
+  ])('%s', (_n, result, id, alert) => {
+    expect(doorplate_id(result)).toBe(id)
+    if (alert) expect(tools.e).toHaveBeenCalledWith(alert)
+    else expect(tools.e).not.toHaveBeenCalled()
+  })
+
+  it('scan_doorplate hands the id on, and a failed scan is its own alert', () => {
+    const onId = vi.fn()
+    hybrid.scan_qrcode.mockImplementationOnce((ok: any) => ok({ text: 'addr?id=' + ID }))
+    scan_doorplate(onId)
+    expect(onId).toHaveBeenCalledWith(ID)
+    hybrid.scan_qrcode.mockImplementationOnce((_ok: any, bad: any) => bad('camera'))
+    scan_doorplate(onId)
+    expect(tools.e).toHaveBeenCalledWith('二维码功能出错')
+    expect(onId).toHaveBeenCalledTimes(1)
+  })
+})

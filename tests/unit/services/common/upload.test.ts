@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeAjax } from './fakeAjax'
+
+const ajax = vi.hoisted(() => ({ current: null as any }))
+const db = vi.hoisted(() => ({
+  find_house: vi.fn(),
+  find_person_list: vi.fn(),
+  find_unit_list: vi.fn(),
+  find_cyry_list: vi.fn(),
+  find_good_list: vi.fn(),
+  find_addr_detail: vi.fn(),
+}))
+vi.mock('../../../../src/services/ajax', () => ({
+  default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
+}))
+vi.mock('../../../../src/offline/db', () => ({ default: db }))
+
+import { upload_offline_addr, personRequest } from '../../../../src/services/common/upload'
+
+const ID = 'A1B2C3D4E5F6A7B8C9D0'
+const env = (first: Record<string, unknown>, wps: unknown[] = []) => ({
+  bus: [{ act: '', des: '' }],
+  pages: [{ pno: '1', psize: '15', tsize: '-1' }],
+  datas: [{ systemid: ID, ...first }],
+  zps: [],
+  wps,
+})
+const addrRecord = () => ({
+  uploaded: false,
+  quxcun: '临时地址',
+  dztype: 'offline',
+  all_full_addr: '城门村临时点',
+  systemid: ID,
+  create_userid: 'demo',
+  createtime: '2026-12-28 09:00:00',
+})
+
+interface Stored {
+  house?: any[]
+  persons?: any[]
+  units?: any[]
+  employees?: any[]
+  goods?: any[]
+  addr?: any[]
+}
+
+function store(s: Stored) {
+  db.find_house.mockResolvedValue(s.house ?? [])
+  db.find_person_list.mockResolvedValue(s.persons ?? [])
+  db.find_unit_list.mockResolvedValue(s.units ?? [])
+  db.find_cyry_list.mockResolvedValue(s.employees ?? [])
+  db.find_good_list.mockResolvedValue(s.goods ?? [])
+  db.find_addr_detail.mockResolvedValue(s.addr ?? [addrRecord()])
+}
+
+const full = (): Stored => ({
+  house: [env({ house_id: 'fw1' })],
+  persons: [
+    env({ person_id: 'ld1', syrklb: '境内人员', xm: '张三' }),
+    env({ person_id: 'wh1', syrklb: '无户人员', dename: '李四' }),
+  ],
+  units: [env({ dwid: 'dw1', dwmc: '城门小卖部' })],
+  employees: [env({ cyry_id: 'jc1', name: '王五' })],
+  goods: [env({}, [{ good_nid: 'wp1', good_name: '电动车' }])],
+})
+
+const names = () => ajax.current.sent.map((s: any) => s.name)
+const fails = (name: string, pick: (s: any) => boolean = () => true) => {
+  const err = { code: 1, state: name + '失败', type: 'e' }
+  ajax.current.responders[name] = (s: any) => (pick(s) ? Promise.reject(err) : ajax.current.okAnswer())
+  return err
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  ajax.current = fakeAjax()
+})
+
+describe('offline upload of one address', () => {
+  it('uploads kind after kind, every stored envelope as stored, the address last', async () => {
+    const s = full()
+    store(s)
+    await expect(upload_offline_addr(ID)).resolves.toBeUndefined()
+    expect(names()).toEqual([
+      'house_save_virtual',
+      'syrk_jnry_save_virtual',
+      'syrk_wfry_save',
+      'dw_save_virtual',
+      'cyry_save_virtual',
+      'wp_save_virtual',
+      'dzsb_save_virtual',
+    ])
+    const sent = ajax.current.sent
+    expect(sent.every((x: any) => x.road === 'upload')).toBe(true)
+    expect(sent[0].envelope).toBe(s.house![0])
+    expect(sent[1].envelope).toBe(s.persons![0])
+    expect(sent[6].envelope.datas).toEqual([{ ...addrRecord(), procmode: 'PMINSERT', de_type: 'temp' }])
+    expect(db.find_person_list).toHaveBeenCalledWith('upload', ID)
+  })
+
+  it('sends the records of one kind side by side, and the next kind only after them', async () => {
+    store(full())
+    const release: (() => void)[] = []
+    const hold = () => new Promise((r) => release.push(() => r(ajax.current.okAnswer())))
+    ajax.current.responders.syrk_jnry_save_virtual = hold
+    ajax.current.responders.syrk_wfry_save = hold
+    const p = upload_offline_addr(ID)
+    await vi.waitFor(() => expect(release).toHaveLength(2))
+    expect(names()).toEqual(['house_save_virtual', 'syrk_jnry_save_virtual', 'syrk_wfry_save'])
+    release.forEach((r) => r())
+    await p
+    expect(names()).toHaveLength(7)
+  })
+
+  it('only the address: one request', async () => {
+    store({})
+    await upload_offline_addr(ID)
+    expect(names()).toEqual(['dzsb_save_virtual'])
+  })
+
+  it('no stored address record: the records go, nothing for the address, and it resolves', async () => {
+    store({ ...full(), addr: [] })
+    await expect(upload_offline_addr(ID)).resolves.toBeUndefined()
+    expect(names()).not.toContain('dzsb_save_virtual')
+    expect(names()).toHaveLength(6)
+  })
+
+  it('only the first stored house is sent', async () => {
+    store({ house: [env({ house_id: 'a' }), env({ house_id: 'b' })] })
+    await upload_offline_addr(ID)
+    expect(names()).toEqual(['house_save_virtual', 'dzsb_save_virtual'])
+  })
+
+  it('the first person fails: the second still completes, later kinds are not sent', async () => {
+    store(full())
+    const err = fails('syrk_jnry_save_virtual')
+    await expect(upload_offline_addr(ID)).rejects.toEqual({ ...err, kind: 'person' })
+    expect(names()).toEqual(['house_save_virtual', 'syrk_jnry_save_virtual', 'syrk_wfry_save'])
+  })
+
+  it.each<[string, string, string]>([
+    ['house', 'house_save_virtual', 'house'],
+    ['unit', 'dw_save_virtual', 'unit'],
+    ['goods', 'wp_save_virtual', 'goods'],
+    ['address', 'dzsb_save_virtual', 'address'],
+  ])('a %s failure stops the chain and names its kind', async (_n, name, kind) => {
+    store(full())
+    const err = fails(name)
+    await expect(upload_offline_addr(ID)).rejects.toEqual({ ...err, kind })
+    expect(names()[names().length - 1]).toBe(name)
+  })
+
+  it('an employee fails: the goods still go, the address does not, and the caller learns the kind', async () => {
+    store(full())
+    const err = fails('cyry_save_virtual')
+    await expect(upload_offline_addr(ID)).rejects.toEqual({ ...err, kind: 'employee' })
+    expect(names()).toContain('wp_save_virtual')
+    expect(names()).not.toContain('dzsb_save_virtual')
+  })
+
+  it('an employee failure stays the reported one when the goods fail afterwards', async () => {
+    store(full())
+    const err = fails('cyry_save_virtual')
+    fails('wp_save_virtual')
+    await expect(upload_offline_addr(ID)).rejects.toEqual({ ...err, kind: 'employee' })
+  })
+
+  it.each<[string, keyof typeof db, string]>([
+    ['persons', 'find_person_list', 'person'],
+    ['employees', 'find_cyry_list', 'employee'],
+  ])('a failure to read the %s is a failure of that kind', async (_n, op, kind) => {
+    store(full())
+    const failure = { code: 3, state: '离线数据库查询失败', msg: 'x', storename: 'person' }
+    db[op].mockRejectedValue(failure)
+    await expect(upload_offline_addr(ID)).rejects.toEqual({ ...failure, kind })
+    expect(names()).not.toContain('dzsb_save_virtual')
+  })
+
+  it.each([
+    ['流动人口', 'syrk_jnry_save_virtual'],
+    ['境内人员', 'syrk_jnry_save_virtual'],
+    ['境内人口', 'syrk_jnry_save_virtual'],
+    ['境外人口', 'syrk_jwry_save_virtual'],
+    ['境外人员', 'syrk_jwry_save_virtual'],
+    ['无户人员', 'syrk_wfry_save'],
+    [undefined, 'syrk_wfry_save'],
+  ])('a person of kind %s goes out as %s', (kind, name) => {
+    expect(personRequest(kind)).toBe(name)
+  })
+})
