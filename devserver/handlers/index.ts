@@ -5,6 +5,7 @@ import * as ajax from './ajax'
 import * as common from './common'
 import * as map from './map'
 import * as area from './area'
+import * as photo from './photo'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -14,6 +15,7 @@ areas.push(ajax)
 areas.push(common)
 areas.push(map)
 areas.push(area)
+areas.push(photo)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

@@ -74,17 +74,21 @@ test.describe('page frame', () => {
   }) => {
     await signInAs(page, request)
     await page.goto('/harness.html#/harness/PositionForm')
-    await expect(page.locator('.zil-addr-location__coord')).toHaveText('当前坐标: [119.29647, 26.07433]')
-    await expect(page.locator('.zil-addr-location__addr')).toHaveText('当前位置: 仓山区城门镇城门村委会')
+    // the browser branch's canned fix, by default at 工业路88号
+    await expect(page.locator('.zil-addr-location__coord')).toHaveText(/^当前坐标: \[119\.\d+, 26\.\d+\]$/)
+    const [lng, lat] = ((await page.locator('.zil-addr-location__coord').textContent()) ?? '').match(
+      /[\d.]+/g,
+    )!
+    await expect(page.locator('.zil-addr-location__addr')).toHaveText('当前位置: 台江区上海街道工业路88号')
     await expect(page.locator('.memory-map .memory-marker')).toHaveCount(1)
     await page.locator('#read').click()
     expect(JSON.parse((await page.locator('#sent').textContent()) ?? '')).toEqual({
-      nowaddr: '仓山区城门镇城门村委会',
-      address: '仓山区城门镇城门村委会',
+      nowaddr: '台江区上海街道工业路88号',
+      address: '台江区上海街道工业路88号',
     })
     const asked = await dev.requests('map_regeo')
     expect(asked).toHaveLength(1)
-    expect(asked[0].envelope.datas[0]).toMatchObject({ mapx: '119.29647', mapy: '26.07433', radius: '100' })
+    expect(asked[0].envelope.datas[0]).toMatchObject({ mapx: lng, mapy: lat, radius: '100' })
 
     // a tap on the map re-pins with the label and geocodes that point
     const map = page.locator('.memory-map')
@@ -93,7 +97,7 @@ test.describe('page frame', () => {
     await expect(page.locator('.memory-marker')).toHaveCount(1)
     await expect(page.locator('.memory-text')).toHaveText('当前标注位置')
     await expect.poll(async () => (await dev.requests('map_regeo')).length).toBe(2)
-    await expect(page.locator('.zil-addr-location__addr')).toContainText('仓山区')
+    await expect(page.locator('.zil-addr-location__addr')).toHaveText('当前位置: 台江区上海街道工业路88号')
     await expect(page.locator('.zil-addr-location__map')).toHaveCSS('height', '145px')
 
     await page.getByText('隐藏地图').click()

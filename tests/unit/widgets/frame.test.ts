@@ -11,6 +11,7 @@ import ZilSearchBar from '../../../src/widgets/global/ZilSearchBar.vue'
 import ZilAddrInfo from '../../../src/widgets/global/ZilAddrInfo.vue'
 import ZilPullToRefresh from '../../../src/widgets/global/ZilPullToRefresh.vue'
 import ZilEmpty from '../../../src/widgets/global/ZilEmpty.vue'
+import ZilBackTop from '../../../src/widgets/global/ZilBackTop.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -133,5 +134,21 @@ describe('ZilPullToRefresh', () => {
     vi.advanceTimersByTime(10)
     expect(w.emitted('refresh')).toBeUndefined()
     vi.useRealTimers()
+  })
+})
+
+describe('ZilBackTop', () => {
+  it('applies the to-top behaviour to the controls of the page when it is mounted', () => {
+    const Screen = defineComponent({
+      setup: () => () => h('div', [h('div', { class: 'content', id: 'c' }), h(ZilBackTop)]),
+    })
+    const w = mount(Screen, { attachTo: document.body })
+    const control = w.find('.to-top').element as HTMLElement
+    expect(control.style.display).toBe('none')
+    const c = w.find('#c').element as HTMLElement
+    c.scrollTop = 400
+    c.dispatchEvent(new Event('scroll'))
+    expect(control.style.display).toBe('')
+    w.unmount()
   })
 })
