@@ -4,6 +4,7 @@ import * as dict from './dict'
 import * as ajax from './ajax'
 import * as common from './common'
 import * as map from './map'
+import * as area from './area'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -12,10 +13,7 @@ areas.push(dict)
 areas.push(ajax)
 areas.push(common)
 areas.push(map)
-import * as area from './area'
-
-// One line per area: each file adds its request names.
-const areas: Area[] = [session, dict, area]
+areas.push(area)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
