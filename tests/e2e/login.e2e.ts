@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test'
 const NEWER = {
   filename: '澄岚基础信息采集系统',
   fileversion: '209912312359',
-  filecontent: '<span>1. 新增走访记录</span><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>',
+  filecontent:
+    '<span>1. 新增走访记录</span><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script>',
   fileurl: '/download/chenglan-collect.apk',
 }
 
@@ -115,7 +116,11 @@ test.describe('the officer’s road: log in, personal centre, log out', () => {
 })
 
 test.describe('password change', () => {
-  test('changes the password and leads back to the login, where the new one works', async ({ page, request, dev }) => {
+  test('changes the password and leads back to the login, where the new one works', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signInAs(page, request, 'demo')
     await openApp(page, '#/common/changepsd')
     await expect(page.locator('[data-screen="ChangePsd"]')).toBeVisible()
@@ -124,7 +129,7 @@ test.describe('password change', () => {
     await page.fill('input[name="checkpwd"]', 'neu-99')
     await page.locator('.psd-submit').click()
     await expect(dialog(page, '两次密码不相同')).toBeVisible()
-    await dialog(page, '两次密码不相同').locator('.van-dialog__confirm').click()
+    await dialog(page, '两次密码不相同').locator('.zil-modal__button', { hasText: '确定' }).click()
     expect(await dev.requests('login_pwd')).toHaveLength(0)
 
     await page.fill('input[name="checkpwd"]', 'Neu-99')
@@ -141,7 +146,11 @@ test.describe('password change', () => {
     await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
   })
 
-  test('a wrong current password is refused by the server and the screen stays', async ({ page, request, dev }) => {
+  test('a wrong current password is refused by the server and the screen stays', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signInAs(page, request, 'demo')
     await openApp(page, '#/common/changepsd')
     await page.fill('input[name="oldpwd"]', 'nope')
