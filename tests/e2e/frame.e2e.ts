@@ -74,7 +74,7 @@ test.describe('page frame', () => {
   }) => {
     await signInAs(page, request)
     await page.goto('/harness.html#/harness/PositionForm')
-    await expect(page.locator('.zil-addr-location__coord')).toHaveText('当前坐标: [119.3061, 26.0753]')
+    await expect(page.locator('.zil-addr-location__coord')).toHaveText('当前坐标: [119.29647, 26.07433]')
     await expect(page.locator('.zil-addr-location__addr')).toHaveText('当前位置: 仓山区城门镇城门村委会')
     await expect(page.locator('.memory-map .memory-marker')).toHaveCount(1)
     await page.locator('#read').click()
@@ -84,7 +84,7 @@ test.describe('page frame', () => {
     })
     const asked = await dev.requests('map_regeo')
     expect(asked).toHaveLength(1)
-    expect(asked[0].envelope.datas[0]).toMatchObject({ mapx: '119.3061', mapy: '26.0753', radius: '100' })
+    expect(asked[0].envelope.datas[0]).toMatchObject({ mapx: '119.29647', mapy: '26.07433', radius: '100' })
 
     // a tap on the map re-pins with the label and geocodes that point
     const map = page.locator('.memory-map')

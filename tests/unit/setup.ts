@@ -1,7 +1,13 @@
 // Every unit test starts from empty web storage.
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach } from 'vitest'
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
   globalThis.sessionStorage?.clear()
+})
+
+// The UI kit measures safe-area heights in timers up to 300 ms after a mount; let them run while
+// the page still exists, so none fires after the environment is gone.
+afterAll(async () => {
+  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 350))
 })

@@ -284,8 +284,9 @@ describe('photos', () => {
 describe('offline work mode', () => {
   it('hands the request to the offline branch: indicator gone, no photo conversion, the toast once', async () => {
     commit('workmode', 'offline')
+    // a name the offline branch has no answer for
     const b = ajax
-      .create('house_save')
+      .create('version_update')
       .take('zps', [{ procmode: 'PMINSERT', photo_id: 'a', photo: '', imageurl: '/a' }])
     const p = b.send('保存中')
     await expect(p).rejects.toEqual({ code: 1, state: '离线模式下无法使用该功能', type: 't' })
