@@ -121,6 +121,8 @@ test.describe('password change', () => {
     request,
     dev,
   }) => {
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
     await signInAs(page, request, 'demo')
     await openApp(page, '#/common/changepsd')
     await expect(page.locator('[data-screen="ChangePsd"]')).toBeVisible()
@@ -144,6 +146,9 @@ test.describe('password change', () => {
     await typeLogin(page, 'demo', 'neu-99')
     await page.locator('.login-button').click()
     await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+    // both passwords go out in plain text, but never into the console
+    expect(logs.some((l) => l.includes('login_pwd'))).toBe(true)
+    for (const l of logs) for (const secret of ['123456', 'Neu-99', 'neu-99']) expect(l).not.toContain(secret)
   })
 
   test('a wrong current password is refused by the server and the screen stays', async ({
