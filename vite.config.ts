@@ -16,6 +16,10 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
+  // pre-bundled on start, so the first open does not reload for newly found dependencies
+  optimizeDeps: {
+    include: ['vue', 'vuex', 'vue-router', 'vant', 'axios', 'dompurify', 'blueimp-md5', 'idb', '@vant/use'],
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2020',

@@ -96,8 +96,10 @@ test.describe('dictionary picker', () => {
     await dev.fault({ name: 'dict_list', kind: 'cod', des: '字典服务维护中', times: 1 })
     await page.click('input[name="hylx"]')
     await expect(picker(page).locator('.dict-modal-status')).toHaveText('字典获取失败，请重试')
-    await expect(page.locator('.zil-modal')).toContainText('字典服务维护中')
-    await page.locator('.zil-modal .zil-modal__button', { hasText: '确定' }).click()
+    // the request pipeline shows the server's message once
+    const alert = page.getByRole('dialog')
+    await expect(alert).toContainText('字典服务维护中')
+    await alert.getByRole('button', { name: '确定' }).click()
     await picker(page).locator('.dict-modal-close').click()
     await expect(page.locator('.dict-modal-root')).toHaveCount(0)
     expect(await sent(page)).toMatchObject({ hylx: '', hylxdm: '' })

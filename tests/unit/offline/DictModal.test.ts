@@ -11,6 +11,7 @@ import dict from '../../../src/offline/dict'
 import { store } from '../../../src/core/store'
 import { commit, get } from '../../../src/core/store/typed'
 import { readForm } from '../../../src/core/form'
+import { registry } from '../../../src/core/registry'
 import type { DictEntry } from '../../../src/core/types'
 
 void ajax
@@ -383,6 +384,16 @@ describe('lookup source', () => {
     expect(cachedAfter).toEqual(c.cachedAfter ? want[c.cachedAfter].map((e) => e.phrase) : null)
   })
 
+  it('a preset list in search mode is shown only when 搜索 is pressed', async () => {
+    dict.create('服药情况').mode('search').fill(BUNDLE).open()
+    await flushPromises()
+    expect(rows()).toEqual([])
+    expect(statusText()).toBe('输入条件进行搜索')
+    await press()
+    expect(rows()).toEqual(['正在服药', '停止服药'])
+    expect(sent).toHaveLength(0)
+  })
+
   it('a later cached open of the same dictionary sends nothing', async () => {
     onSend(() => answerOf(entries('汉族', '回族')))
     dict.create('民族').open()
@@ -519,10 +530,14 @@ describe('requests by type', () => {
     expect(cb).toHaveBeenCalledWith(code, phrase, { ...row, phrase, udfcode: code }, type)
   })
 
-  it('no residents: alert and the picker closes without a choice', async () => {
+  it('no residents: open dialogs close, alert, and the picker closes without a choice', async () => {
+    const dialogClosed = vi.fn()
+    registry.openModal(dialogClosed)
     const cb = vi.fn()
     const picker = dict.create('境内人员').set({ systemid: 'S1' }).set(cb).open()
     await flushPromises()
+    expect(dialogClosed).toHaveBeenCalledTimes(1)
+    expect(registry.hasModal()).toBe(false)
     expect(tools.e).toHaveBeenCalledWith('当前地址上无居住人员')
     expect(picker.is_open()).toBe(false)
     expect(cb).not.toHaveBeenCalled()
