@@ -94,6 +94,18 @@ test.describe('the officer’s road: log in, personal centre, log out', () => {
     expect(marks.join('')).toBe('')
   })
 
+  test('both fields typed while the version check runs: the login follows by itself', async ({
+    page,
+    dev,
+  }) => {
+    await dev.fault({ name: 'version_update', kind: 'delay', ms: 2500, times: 1 })
+    await openApp(page, '#/')
+    await typeLogin(page, 'demo', '123456')
+    expect(await dev.requests('login_check')).toHaveLength(0)
+    await expect(page.locator('[data-screen="StartPage"]')).toBeVisible({ timeout: 10000 })
+    expect(await dev.requests('login_check')).toHaveLength(1)
+  })
+
   test('a wrong password shows "账号错误" and keeps the user name', async ({ page, dev }) => {
     await openApp(page, '#/')
     await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
