@@ -6,8 +6,9 @@ beforeEach(() => {
   globalThis.sessionStorage?.clear()
 })
 
-// The UI kit measures safe-area heights in timers up to 300 ms after a mount; let them run while
+// The UI kit measures safe-area heights in timers up to 300 ms after a mount, and closed dialogs are
+// removed 1 s after they close; let those timers run while
 // the page still exists, so none fires after the environment is gone.
 afterAll(async () => {
-  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 350))
+  if (typeof window !== 'undefined') await new Promise((r) => setTimeout(r, 1100))
 })

@@ -16,38 +16,3 @@ export const TILES: { label: string; icon: string; route: string }[] = [
   { label: '个人中心', icon: 'user-circle-o', route: 'My' },
   { label: '重新登录', icon: 'revoke', route: '' },
 ]
-
-export const QR_UNREADABLE = '未能正确识别地址二维码！'
-export const QR_BROKEN = '地址二维码识别出错'
-export const QR_FAILED = '二维码功能出错'
-
-/**
- * The address id of a door-plate text: the 36 characters after "systemid=", else after
- * "addr?id="; null for a text with neither marker or fewer than 36 characters after it.
- */
-export function doorPlateId(text: string): string | null {
-  for (const marker of ['systemid=', 'addr?id=']) {
-    const at = text.indexOf(marker)
-    if (at < 0) continue
-    const id = text.slice(at + marker.length, at + marker.length + 36)
-    return id.length === 36 ? id : null
-  }
-  return null
-}
-
-export type ScanOutcome =
-  { kind: 'cancelled' } | { kind: 'open'; id: string } | { kind: 'alert'; text: string }
-
-/** What a scan result leads to. */
-export function readScan(result: unknown): ScanOutcome {
-  try {
-    const r = result as Record<string, unknown> | null
-    if (r && (r.cancelled === 1 || r.cancelled === '1' || r.cancelled === true)) return { kind: 'cancelled' }
-    const text = r ? r.text || r.content : undefined
-    if (typeof text !== 'string' || !text) return { kind: 'alert', text: QR_BROKEN }
-    const id = doorPlateId(text)
-    return id ? { kind: 'open', id } : { kind: 'alert', text: QR_UNREADABLE }
-  } catch {
-    return { kind: 'alert', text: QR_BROKEN }
-  }
-}

@@ -16,7 +16,11 @@ const h = vi.hoisted(() => ({
 vi.mock('../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
 vi.mock('../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
 vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
-vi.mock('../../../../src/services/common', () => ({ default: h.common }))
+// the shared door-plate rule runs for real; only the opening of the address is faked
+vi.mock('../../../../src/services/common', async (real) => {
+  const mod: any = await real()
+  return { default: { ...mod.default, goto_addr: h.common.goto_addr } }
+})
 vi.mock('../../../../src/bridge/hybrid', () => ({ default: h.hybrid }))
 vi.mock('../../../../src/offline/db', () => ({ default: h.db }))
 vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
@@ -24,7 +28,6 @@ vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
 
 import StartPage from '../../../../src/pages/common/StartPage.vue'
 import My from '../../../../src/pages/common/My.vue'
-import { doorPlateId } from '../../../../src/pages/common/start_rules'
 import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
 
@@ -133,18 +136,9 @@ describe('StartPage header', () => {
   })
 
   it.each([
-    ['http://x/mp/addr?id=' + ID, ID],
-    ['http://x/addr?id=' + 'b'.repeat(36) + '&systemid=' + ID, ID],
-    ['systemid=' + ID + 'EXTRA', ID],
-    ['addr?id=' + ID.slice(0, 35), null],
-    ['http://x/other?code=' + ID, null],
-    ['', null],
-  ])('door-plate text %j gives the id %j', (text, id) => {
-    expect(doorPlateId(text)).toBe(id)
-  })
-
-  it.each([
     ['a door plate', { text: 'http://x/mp/addr?id=' + ID }, 'open'],
+    ['both markers ("systemid=" wins)', { text: 'addr?id=' + 'b'.repeat(36) + '&systemid=' + ID }, 'open'],
+    ['40 characters after the marker', { text: 'systemid=' + ID + 'EXTR' }, 'open'],
     ['the text under content', { text: '', content: 'systemid=' + ID }, 'open'],
     ['a foreign code', { text: 'hello world' }, '未能正确识别地址二维码！'],
     ['35 characters', { text: 'addr?id=' + ID.slice(1) }, '未能正确识别地址二维码！'],
