@@ -222,7 +222,9 @@ export function judgeAnswer(text: string): { ok: true; body: any } | { ok: false
   const sta = body && typeof body === 'object' && Array.isArray(body.sta) ? body.sta[0] : undefined
   if (!sta || typeof sta !== 'object') return { ok: false, error: fail(body) }
   if (sta.cod === '0' || sta.cod === 0) return { ok: true, body }
-  return { ok: false, error: fail(sta.des, 'e') }
+  // a failing status without a message is shown as the answer itself
+  const des = sta.des === undefined || sta.des === null ? body : sta.des
+  return { ok: false, error: fail(des, 'e') }
 }
 
 async function online_handler(b: RequestBuilder, w: WaitHold | null): Promise<any> {

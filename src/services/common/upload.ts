@@ -33,6 +33,11 @@ function tagged(e: unknown, kind: UploadKind): UploadFailure {
 
 export const BROKEN_RECORD = '离线记录已损坏，无法上传'
 
+const isObject = (x: unknown): x is Row => !!x && typeof x === 'object' && !Array.isArray(x)
+
+/** A stored request envelope: an object whose `datas` starts with the request record. */
+const isEnvelope = (x: unknown): boolean => isObject(x) && Array.isArray(x.datas) && isObject(x.datas[0])
+
 /** Reads one kind from the offline store; a failure, or a record that is no record, is tagged with the kind. */
 async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
   let list: unknown
@@ -42,7 +47,8 @@ async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
     throw tagged(e, kind)
   }
   if (list === undefined || list === null) return []
-  if (!Array.isArray(list) || list.some((x) => !x || typeof x !== 'object')) {
+  const sound = kind === 'address' ? isObject : isEnvelope
+  if (!Array.isArray(list) || !list.every(sound)) {
     log(BROKEN_RECORD, kind, list)
     throw tagged({ code: 1, state: BROKEN_RECORD }, kind)
   }

@@ -18,8 +18,8 @@ export function leadingNumber(text: unknown): bigint | null {
 export function isNewer(server: unknown, local: unknown): boolean {
   const s = leadingNumber(server)
   const l = leadingNumber(local)
-  if (s === null) return false
-  return l === null ? true : s > l
+  if (s === null || l === null) return false
+  return s > l
 }
 
 /** The server's version record when it is newer than the app, else nothing. */

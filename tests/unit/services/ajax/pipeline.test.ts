@@ -84,6 +84,13 @@ describe('the response rule', () => {
       { code: 1, state: '保存失败', type: 'e' },
       'alert',
     ],
+    [
+      'cod "1" without des',
+      { body: { sta: [{ cod: '1' }] } },
+      'reject',
+      { code: 1, state: { sta: [{ cod: '1' }] }, type: 'e' },
+      'alert',
+    ],
     ['no sta', { body: { datas: [] } }, 'reject', { code: 1, state: { datas: [] } }, 'alert'],
     ['empty sta', { body: { sta: [] } }, 'reject', { code: 1, state: { sta: [] } }, 'alert'],
     ['not JSON', { body: '<html>错误</html>' }, 'reject', { code: 1, state: '<html>错误</html>' }, 'alert'],

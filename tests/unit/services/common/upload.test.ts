@@ -177,14 +177,23 @@ describe('offline upload of one address', () => {
     expect(names()).not.toContain('dzsb_save_virtual')
   })
 
-  it('a stored record that is no record stops the chain with a clear message', async () => {
-    store({ ...full(), units: [null] })
+  it.each<[string, Stored, string, string]>([
+    ['a unit that is no record', { units: [null] }, 'unit', 'dw_save_virtual'],
+    [
+      'a house without its request record',
+      { house: [{ datas: [], zps: [] }] },
+      'house',
+      'house_save_virtual',
+    ],
+    ['an address record that is a text', { addr: ['城门村'] }, 'address', 'dzsb_save_virtual'],
+  ])('%s stops the chain with a clear message', async (_n, broken, kind, name) => {
+    store({ ...full(), ...broken })
     await expect(upload_offline_addr(ID)).rejects.toEqual({
       code: 1,
       state: '离线记录已损坏，无法上传',
-      kind: 'unit',
+      kind,
     })
-    expect(names()).not.toContain('dw_save_virtual')
+    expect(names()).not.toContain(name)
     expect(names()).not.toContain('dzsb_save_virtual')
   })
 

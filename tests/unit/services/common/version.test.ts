@@ -24,6 +24,7 @@ describe('version check', () => {
     ['empty', '', '202205101130', false],
     ['no leading digits', 'v202301010000', '202205101130', false],
     ['missing', undefined, '202205101130', false],
+    ['an app version without digits', '202205101130', '', false],
   ])('%s', (_n, server, local, newer) => {
     expect(isNewer(server, local)).toBe(newer)
   })
