@@ -180,3 +180,46 @@ test.describe('password change', () => {
     expect(await dev.requests('login_pwd')).toHaveLength(1)
   })
 })
+
+test.describe('opening steps on an Android phone: the position fix decides the version check', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 12; V2049A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/100.0 Mobile Safari/537.36',
+  })
+
+  // what the position service answers → the alert shown, the version check sent
+  const CASES: [string, { longitude?: unknown; latitude?: unknown } | 'fail', boolean, boolean][] = [
+    ['a good fix', { longitude: 119.30612, latitude: 26.07531 }, false, true],
+    // the Android branch turns a zero or missing longitude into its failure answer, which goes on
+    ['longitude 0', { longitude: 0, latitude: 26.07531 }, false, true],
+    ['no longitude', { latitude: 26.07531 }, false, true],
+    ['a negative longitude', { longitude: -119.30612, latitude: 26.07531 }, true, false],
+    ['a longitude that is not a number', { longitude: 'abc', latitude: 26.07531 }, true, false],
+    ['the service failing', 'fail', false, true],
+  ]
+
+  for (const [what, fix, alert, checked] of CASES) {
+    test(`${what}: position alert ${alert}, version check ${checked}`, async ({ page, dev }) => {
+      await page.addInitScript((answer) => {
+        ;(window as any).cordova = {
+          exec(ok: any, bad: any, service: string) {
+            if (service !== 'GaoDeLocation') return
+            setTimeout(() => (answer === 'fail' ? bad('定位服务不可用') : ok(answer)), 10)
+          },
+        }
+        window.addEventListener('load', () =>
+          setTimeout(() => document.dispatchEvent(new Event('deviceready')), 50),
+        )
+      }, fix)
+      await openApp(page, '#/')
+      const positionAlert = page.getByText('APP定位服务未开启')
+      if (alert) {
+        await expect(positionAlert).toBeVisible()
+      } else {
+        await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
+      }
+      expect(await dev.requests('version_update')).toHaveLength(checked ? 1 : 0)
+      await expect(positionAlert).toHaveCount(alert ? 1 : 0)
+    })
+  }
+})

@@ -19,12 +19,22 @@ export interface AskOptions {
   confirm?: string
 }
 
+// the back-button entry of the dialog now open; a dialog closed without a choice drops it here
+let openRelease: () => void = () => undefined
+
+/** Closes a dialog left open (no choice is made, so its question answers nothing). */
+export function dismissAsk(): void {
+  closeDialog()
+  openRelease()
+  openRelease = () => undefined
+}
+
 /**
  * A two-button dialog: true for the right-hand (confirm) button, false for the left-hand one.
  * While it is open the back button closes it.
  */
 export function ask(o: AskOptions): Promise<boolean> {
-  let release: () => void = () => undefined
+  openRelease()
   const shown = showConfirmDialog({
     title: o.title,
     message: o.message ?? '',
@@ -32,7 +42,8 @@ export function ask(o: AskOptions): Promise<boolean> {
     cancelButtonText: o.cancel ?? '取消',
     confirmButtonText: o.confirm ?? '确定',
   })
-  release = registry.openModal(() => closeDialog())
+  const release = registry.openModal(() => closeDialog())
+  openRelease = release
   return shown.then(
     () => {
       release()

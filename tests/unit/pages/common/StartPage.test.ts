@@ -30,6 +30,8 @@ import StartPage from '../../../../src/pages/common/StartPage.vue'
 import My from '../../../../src/pages/common/My.vue'
 import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
+import { registry } from '../../../../src/core/registry'
+import { ask } from '../../../../src/pages/common/logout'
 
 let w: VueWrapper<any> | null = null
 const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
@@ -175,6 +177,16 @@ describe('StartPage lifecycle', () => {
     expect(commit.mock.calls.map((c) => c[0])).toContain('pendingTask_clear')
     page.vm.refreshRouterAlive()
     expect(get('addrtree_stash').parent_node).toEqual([])
+  })
+
+  it('the update offer it closes no longer holds the back button', async () => {
+    ask({ title: '检测到新版本', cancel: '直接登录', confirm: '下载更新' })
+    await settle()
+    expect(registry.hasModal()).toBe(true)
+    open()
+    await settle()
+    expect(dialogText()).toBe('')
+    expect(registry.hasModal()).toBe(false)
   })
 
   it('holds the header switch and the popup copy', () => {
