@@ -1,6 +1,6 @@
 // The to-top behaviour: controls that show while the screen's content is scrolled down and
 // scroll it back to the top when tapped.
-import { scrollElements } from '../services/tools/scroll'
+import { containers, scrollElements } from '../services/tools/scroll'
 
 export interface ToTopOptions {
   autohide?: boolean
@@ -25,7 +25,7 @@ export const TO_TOP_DEFAULTS: Required<ToTopOptions> = {
  * one), otherwise all of them.
  */
 export function contentContainer(root: ParentNode = document): HTMLElement[] {
-  const all = Array.from(root.querySelectorAll<HTMLElement>('.content'))
+  const all = containers(root)
   return all.length === 2 ? [all[1]] : all
 }
 

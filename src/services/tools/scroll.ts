@@ -3,8 +3,9 @@ import { log } from '../../core/log'
 
 const running = new WeakMap<Element, number>()
 
-function containers(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.content'))
+/** Every element of class `content`, in page order. */
+export function containers(root: ParentNode = document): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('.content'))
 }
 
 const STEP_MS = 16
