@@ -1,5 +1,6 @@
 // The to-top behaviour: controls that show while the screen's content is scrolled down and
 // scroll it back to the top when tapped.
+import { containers, scrollElements } from '../services/tools/scroll'
 
 export interface ToTopOptions {
   autohide?: boolean
@@ -24,29 +25,8 @@ export const TO_TOP_DEFAULTS: Required<ToTopOptions> = {
  * one), otherwise all of them.
  */
 export function contentContainer(root: ParentNode = document): HTMLElement[] {
-  const all = Array.from(root.querySelectorAll<HTMLElement>('.content'))
+  const all = containers(root)
   return all.length === 2 ? [all[1]] : all
-}
-
-const STEP_MS = 16
-
-/** Animates the scroll position of the elements to `to` over `ms` milliseconds. */
-export function animateScroll(els: HTMLElement[], to: number, ms: number): void {
-  const from = els.map((e) => e.scrollTop)
-  if (ms <= 0) {
-    for (const e of els) e.scrollTop = to
-    return
-  }
-  const start = Date.now()
-  const step = () => {
-    const p = Math.min(1, (Date.now() - start) / ms)
-    const k = 0.5 - Math.cos(p * Math.PI) / 2
-    els.forEach((e, i) => {
-      e.scrollTop = p >= 1 ? to : from[i] + (to - from[i]) * k
-    })
-    if (p < 1) setTimeout(step, Math.min(STEP_MS, start + ms - Date.now()))
-  }
-  setTimeout(step, Math.min(STEP_MS, ms))
 }
 
 type Shown = 'in' | 'out'
@@ -99,7 +79,7 @@ export function toTop(
       el.style.right = `${o.right}px`
       el.style.bottom = `${o.bottom}px`
     }
-    el.addEventListener('click', () => animateScroll(container, 0, o.speed))
+    el.addEventListener('click', () => void scrollElements(container, 0, o.speed))
   }
   if (!o.autohide || !container.length) return
   const onScroll = () => {

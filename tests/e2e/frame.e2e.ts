@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, signInAs } from './fixtures'
 
 // A vertical finger drag on an element, through the browser's touch input.
-async function drag(page: Page, selector: string, dy: number) {
+async function drag(page: Page, selector: string, dy: number, before_release?: () => Promise<void>) {
   const box = (await page.locator(selector).boundingBox())!
   const x = box.x + box.width / 2
   const y0 = box.y + 40
@@ -12,6 +12,7 @@ async function drag(page: Page, selector: string, dy: number) {
   const steps = 12
   for (let i = 1; i <= steps; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + (dy * i) / steps) })
+  await before_release?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
@@ -37,10 +38,18 @@ test.describe('page frame', () => {
     await expect(page.locator('#saved')).toHaveText('1')
 
     // a short pull reloads nothing, a long one reloads page 1 once
-    await drag(page, '.content', 40)
+    // the pull layer holds an arrow and no text
+    const head = page.locator('.van-pull-refresh__head')
+    await drag(page, '.content', 40, async () => {
+      await expect(head.locator('.zil-pull-to-refresh__arrow')).toBeVisible()
+      await expect(head).toHaveText('')
+    })
     await page.waitForTimeout(400)
     await expect(page.locator('#reloads')).toHaveText('0')
-    await drag(page, '.content', 120)
+    await drag(page, '.content', 120, async () => {
+      await expect(head.locator('.zil-pull-to-refresh__arrow--up')).toBeVisible()
+      await expect(head).toHaveText('')
+    })
     await expect(page.locator('#reloads')).toHaveText('1')
     await expect(page.locator('#page')).toHaveText('1')
     await expect(page.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)

@@ -3,42 +3,49 @@ import { log } from '../../core/log'
 
 const running = new WeakMap<Element, number>()
 
-function containers(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('.content'))
+/** Every element of class `content`, in page order. */
+export function containers(root: ParentNode = document): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('.content'))
 }
 
-const nextFrame = (fn: (t: number) => void) =>
-  typeof requestAnimationFrame === 'function'
-    ? requestAnimationFrame(fn)
-    : (setTimeout(() => fn(performance.now()), 16) as unknown as number)
+const STEP_MS = 16
 
-/** Animates one element's scroll position; a newer animation of the element replaces this one. */
+/** Animates one element's scroll position, ending after exactly `duration` ms; a newer animation of the element replaces it. */
 function animate(el: HTMLElement, to: number, duration: number): Promise<void> {
   return new Promise((resolve) => {
     const token = (running.get(el) ?? 0) + 1
     running.set(el, token)
+    if (!(duration > 0)) {
+      el.scrollTop = to
+      return resolve()
+    }
     const from = el.scrollTop
     const start = performance.now()
-    const step = (now: number) => {
+    const step = () => {
       if (running.get(el) !== token) return resolve()
-      const p = Math.min(1, Math.max(0, (now - start) / duration))
+      const p = Math.min(1, Math.max(0, (performance.now() - start) / duration))
       const eased = 0.5 - Math.cos(p * Math.PI) / 2
       el.scrollTop = from + (to - from) * eased
-      if (p < 1) nextFrame(step)
+      if (p < 1) setTimeout(step, Math.max(0, Math.min(STEP_MS, start + duration - performance.now())))
       else {
         el.scrollTop = to
         resolve()
       }
     }
-    nextFrame(step)
+    setTimeout(step, Math.min(STEP_MS, duration))
   })
+}
+
+/** Animates the scroll position of the elements to `to` over `duration` ms. */
+export function scrollElements(els: HTMLElement[], to: number, duration: number): Promise<void> {
+  return Promise.all(els.map((el) => animate(el, to, duration))).then(() => undefined)
 }
 
 /** Animates the content container to `position` (0 when absent) over `duration` ms (500 when absent or 0). */
 export function scoll(position?: number | string | null, duration?: number | string | null): Promise<void> {
   const to = Number(position) || 0
   const ms = Number(duration) || 500
-  return Promise.all(containers().map((el) => animate(el, to, ms))).then(() => undefined)
+  return scrollElements(containers(), to, ms)
 }
 
 /** False when the content is already at the top; otherwise scrolls it to the top in 500 ms. */
@@ -49,6 +56,6 @@ export function go_top(): boolean {
     return false
   }
   log('开始返回顶部')
-  for (const el of all) void animate(el, 0, 500)
+  void scrollElements(all, 0, 500)
   return true
 }

@@ -190,6 +190,28 @@ describe('photo list history', () => {
     expect(loaded.map((l) => l.length)).toEqual([0, 2])
     expect(w.find('.photo-list__status').text()).toBe('(点击加载历史照片)')
   })
+  it('AddrPhotoList asks for a new owner id also while the last request is under way', async () => {
+    answers.push('pending', server(2))
+    const loaded: any[] = []
+    const w = mount(AddrPhotoList, {
+      props: {
+        title: '地址照片',
+        type: '挂牌申报',
+        nid: '',
+        act: '',
+        'onPhoto-loaded': (l: any) => loaded.push(l),
+      },
+    })
+    await w.setProps({ nid: 'A-2' })
+    await flushPromises()
+    expect(sent.map((s) => s.fields.nid)).toEqual(['', 'A-2'])
+    // the late answer for the earlier owner changes nothing
+    pending[0]({ sta: [{ cod: '0', des: '' }], datas: server(3), pages: [{ tsize: '3' }] })
+    await flushPromises()
+    expect(loaded.map((l) => l.length)).toEqual([2])
+    await w.find('.photo-list__status').trigger('click')
+    expect(shown(w).map((s: string[]) => s[0])).toEqual(['S1', 'S2'])
+  })
 })
 
 describe('taking photos', () => {
