@@ -65,7 +65,13 @@ function fire(el: Element): void {
  * `checked`, any other control the value as text.
  */
 export function writeControl(el: Element, value: unknown, checked?: boolean): void {
-  if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+  if (el instanceof HTMLInputElement && el.type === 'radio') {
+    if (checked === undefined) return
+    el.checked = checked
+    // as on a tap, only the button that becomes checked reports; a bound radio group takes the
+    // value of whichever button reports a change, so an unchecked one must stay silent
+    if (!checked) return
+  } else if (el instanceof HTMLInputElement && el.type === 'checkbox') {
     if (checked !== undefined && el.checked !== checked) el.checked = checked
   } else if (el instanceof HTMLInputElement && el.type === 'file') {
     return // a file input takes no value from a script

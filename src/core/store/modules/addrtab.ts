@@ -36,6 +36,7 @@ export interface AddrCache {
   scroll_top: number
   systemid: string
   all_full_addr: string
+  quxcun: string
   load_status: { house: boolean; person: boolean; unit: boolean; good: boolean; log: boolean }
   [key: string]: any
 }
@@ -68,6 +69,7 @@ function initial() {
       scroll_top: 0,
       systemid: '',
       all_full_addr: '',
+      quxcun: '',
       load_status: { house: false, person: false, unit: false, good: false, log: false },
     } as AddrCache,
     house_cache: { current_status: 'init', results: '' } as { current_status: string; results: Row[] | '' },
@@ -113,6 +115,7 @@ export default defineModule({
       for (const [field, from] of SUMMARY_FIELDS) s.addr_detail[field] = rec[from]
       s.addr_cache.systemid = rec.systemid
       s.addr_cache.all_full_addr = rec.all_full_addr
+      s.addr_cache.quxcun = rec.quxcun
     },
     addrtab_clear(s: S) {
       resetInPlace(s, initial())

@@ -94,6 +94,27 @@ describe('data_to_form', () => {
     w.unmount()
   })
 
+  it.each([
+    ['1', '2'],
+    ['2', '1'],
+  ])('a bound radio group takes %s (was %s) and keeps it after a re-render', async (to, from) => {
+    const Screen = defineComponent({
+      setup() {
+        return { sex: ref(from), tick: ref(0) }
+      },
+      template: `<form id="form" :data-tick="tick">
+        <input name="xb" type="radio" value="1" v-model="sex"><input name="xb" type="radio" value="2" v-model="sex">
+      </form>`,
+    })
+    const w = mount(Screen, { attachTo: document.body })
+    data_to_form({ xb: to })
+    w.vm.tick++
+    await nextTick()
+    expect(w.vm.sex).toBe(to)
+    expect(readForm('form')).toEqual({ xb: to })
+    w.unmount()
+  })
+
   it('does nothing for an empty record or unknown names', () => {
     document.body.innerHTML = FIXTURE
     const before = document.body.innerHTML

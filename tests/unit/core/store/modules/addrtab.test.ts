@@ -48,7 +48,11 @@ describe('addrtab', () => {
     await dispatch('addr_refresh', ADDR)
     expect(Object.keys(get('addr_detail'))).toEqual(SUMMARY_FIELDS.map(([f]) => f))
     expect(get('addr_current')).toEqual(ADDR)
-    expect(get('addr_cache')).toMatchObject({ systemid: ADDR.systemid, all_full_addr: ADDR.all_full_addr })
+    expect(get('addr_cache')).toMatchObject({
+      systemid: ADDR.systemid,
+      all_full_addr: ADDR.all_full_addr,
+      quxcun: ADDR.quxcun,
+    })
   })
 
   it('addr_refresh with the address already current still clears every list, tab and handed record', async () => {
@@ -78,6 +82,7 @@ describe('addrtab', () => {
       scroll_top: 0,
       systemid: ADDR.systemid,
       all_full_addr: ADDR.all_full_addr,
+      quxcun: ADDR.quxcun,
       load_status: { house: false, person: false, unit: false, good: false, log: false },
     })
     const list = { total_count: 0, current_page: 1, current_status: 'init', results: '' }
