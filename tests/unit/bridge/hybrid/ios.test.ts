@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ios, NOT_SUPPORTED_TEXT } from '../../../../src/bridge/hybrid/ios'
-import * as zil from '../../../../src/bridge/zil_iOS_hybrid/index'
 import { store } from '../../../../src/core/store'
-import { fakeHost } from '../fakes'
+import { useFakeHost } from '../fakes'
 
-let host: ReturnType<typeof fakeHost>
+const fx = useFakeHost()
 const g = globalThis as any
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  host = fakeHost()
-  zil.setHost(host)
-})
-
-afterEach(() => {
-  zil.resetPending()
-  zil.setHost(null)
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
 
 describe('iOS branch', () => {
   it.each([
@@ -29,7 +15,7 @@ describe('iOS branch', () => {
   ] as const)('%s posts to %s and is answered through %s', (op, channel, result, answer, expected) => {
     const ok = vi.fn()
     ios[op](ok, vi.fn(), {})
-    expect(host.channels()).toEqual([channel])
+    expect(fx.host.channels()).toEqual([channel])
     g[result](answer)
     expect(ok).toHaveBeenCalledWith(expected)
   })
@@ -37,7 +23,7 @@ describe('iOS branch', () => {
   it('reads an identity card through the OCR channel', () => {
     const ok = vi.fn()
     ios.start_ocr(ok, vi.fn(), { ignored: true })
-    expect(host.channels()).toEqual(['zilTakeIDcarding'])
+    expect(fx.host.channels()).toEqual(['zilTakeIDcarding'])
     g.zilRecognizeIDcardSuccessCallbackOrigin('张三', '男', '汉', '19900101', '福州市', '350102199001010016')
     expect(ok).toHaveBeenCalledWith({
       xm: '张三',
@@ -56,7 +42,7 @@ describe('iOS branch', () => {
       text: '张三 2026-01-01 10:00:00',
       other: 1,
     })
-    expect(host.posts).toEqual([
+    expect(fx.host.posts).toEqual([
       {
         channel: 'ziltakePtotoWatermark',
         message: { filePath: '/p/a.jpg', text: '张三 2026-01-01 10:00:00' },
@@ -69,7 +55,7 @@ describe('iOS branch', () => {
   it('answers a position fix in GCJ-02', () => {
     const ok = vi.fn()
     ios.get_position(ok, vi.fn())
-    expect(host.channels()).toEqual(['zilGetMapX_Y'])
+    expect(fx.host.channels()).toEqual(['zilGetMapX_Y'])
     g.zilGetMapX_YResult('{"longitude":116.404,"latitude":39.915}')
     expect(ok.mock.calls[0][0]).toBeCloseTo(116.41024449916938, 10)
     expect(ok.mock.calls[0][1]).toBeCloseTo(39.91640428150164, 10)
@@ -80,7 +66,7 @@ describe('iOS branch', () => {
     ios.get_imei(ok)
     expect(store.getters.xtlb).toBe('iOS')
     expect(store.getters.sqm).toBe('no')
-    expect(host.channels()).toEqual(['zilGetUUID'])
+    expect(fx.host.channels()).toEqual(['zilGetUUID'])
     g.zilGetUUIDResult('uuid-1')
     expect(ok).toHaveBeenCalledWith('uuid-1')
   })
@@ -116,7 +102,7 @@ describe('iOS branch', () => {
       const fail = vi.fn()
       ;(ios[op] as (...a: unknown[]) => void)(ok, fail, {})
       vi.advanceTimersByTime(5000)
-      expect([ok.mock.calls.length, fail.mock.calls.length, host.posts.length]).toEqual([0, 0, 0])
+      expect([ok.mock.calls.length, fail.mock.calls.length, fx.host.posts.length]).toEqual([0, 0, 0])
     },
   )
 
@@ -126,6 +112,6 @@ describe('iOS branch', () => {
     ios.invoke_monitor('certify', ok, vi.fn())
     vi.advanceTimersByTime(5000)
     expect(ok).not.toHaveBeenCalled()
-    expect(host.posts).toHaveLength(0)
+    expect(fx.host.posts).toHaveLength(0)
   })
 })
