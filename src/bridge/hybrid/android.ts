@@ -104,7 +104,8 @@ export const android: HybridBranch = {
       (fix: any) => {
         const lng = fix?.longitude
         const lat = fix?.latitude
-        if (present(lng) && Number(lng) !== 0) {
+        // a fix without a latitude is no fix either
+        if (present(lng) && Number(lng) !== 0 && present(lat)) {
           log('Android高德定位成功:' + lng + ',' + lat)
           answer.ok(lng, lat)
         } else {

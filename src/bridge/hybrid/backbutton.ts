@@ -7,34 +7,13 @@
 // loads, so screens that use the native bridge can be loaded before the router.
 import { registry } from '../../core/registry'
 import { log } from '../../core/log'
+import tools from '../../services/tools'
 import { phone } from './phone'
 import { toast } from './toast'
 
 export const EXIT_WINDOW_MS = 3000
-export const SCROLL_MS = 500
 export const EXIT_TEXT = '再点击一次退出'
 const EXIT_ROUTES = new Set(['Login', 'StartPage'])
-
-/** Animates every content area to the top in 500 ms; false when the first is already there. */
-export function scrollContentToTop(): boolean {
-  const areas = Array.from(document.querySelectorAll<HTMLElement>('.content'))
-  if (!areas.length || areas[0].scrollTop === 0) {
-    log('已经是顶部')
-    return false
-  }
-  log('开始返回顶部')
-  for (const el of areas) {
-    const from = el.scrollTop
-    const start = Date.now()
-    const step = () => {
-      const t = Math.min(1, (Date.now() - start) / SCROLL_MS)
-      el.scrollTop = Math.round(from * Math.pow(1 - t, 3))
-      if (t < 1) setTimeout(step, 16)
-    }
-    step()
-  }
-  return true
-}
 
 /** What the button needs of the router. */
 export interface RouteNav {
@@ -61,7 +40,7 @@ export function createBackButton(exitApp: () => void, nav: RouteNav): BackButton
     if (registry.cancelRequest()) return
     if (registry.closeModal()) return
     if (registry.closeDict()) return
-    if (scrollContentToTop()) return
+    if (tools.go_top()) return
     log('没有其他需要处理的事件，返回上级路由')
     nav.back()
   }

@@ -1,4 +1,6 @@
 // Fakes of the phone bridge and of the iOS host for the native bridge's tests.
+import { afterEach, beforeEach, vi } from 'vitest'
+import { setHost, resetPending } from '../../../src/bridge/zil_iOS_hybrid/index'
 import type { PhoneBridge, Callback } from '../../../src/bridge/hybrid/phone'
 import type { IosHost } from '../../../src/bridge/zil_iOS_hybrid/host'
 
@@ -59,4 +61,21 @@ export function fakeHost() {
     },
   }
   return host
+}
+
+/** Fake timers and fresh fake iOS channels around every test of the file. */
+export function useFakeHost() {
+  const current = { host: fakeHost() }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    current.host = fakeHost()
+    setHost(current.host)
+  })
+  afterEach(() => {
+    resetPending()
+    setHost(null)
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+  })
+  return current
 }

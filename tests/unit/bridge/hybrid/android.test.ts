@@ -36,6 +36,8 @@ describe('position', () => {
     [{ longitude: '0', latitude: '26.07' }, 'fail', [POSITION_FAILED_TEXT]],
     [{ longitude: '', latitude: '26.07' }, 'fail', [POSITION_FAILED_TEXT]],
     [{ latitude: 26.07 }, 'fail', [POSITION_FAILED_TEXT]],
+    [{ longitude: 119.30612 }, 'fail', [POSITION_FAILED_TEXT]],
+    [{ longitude: 119.30612, latitude: '' }, 'fail', [POSITION_FAILED_TEXT]],
     [null, 'fail', [POSITION_FAILED_TEXT]],
   ])('a fix %j answers %s %j', (fix, kind, args) => {
     const ok = vi.fn()

@@ -61,20 +61,21 @@ describe('on an ordinary screen', () => {
     expect(modal).toHaveBeenCalledTimes(reached.includes('modal') ? 1 : 0)
     expect(dict).toHaveBeenCalledTimes(reached.includes('dict') ? 1 : 0)
     expect(nav.back).toHaveBeenCalledTimes(step === 'back' ? 1 : 0)
-    vi.advanceTimersByTime(500)
+    // 500 ms of animation and its last frame
+    vi.advanceTimersByTime(520)
     expect(area.scrollTop).toBe(0)
     expect(toast).not.toHaveBeenCalled()
     expect(exit).not.toHaveBeenCalled()
   })
 
-  it('scrolls every content area to the top within 500 ms', () => {
+  it('scrolls every content area to the top in 500 ms (and one frame)', () => {
     const a = content(400)
     const b = content(120)
     createBackButton(exit, nav).press()
     vi.advanceTimersByTime(250)
     expect(a.scrollTop).toBeGreaterThan(0)
     expect(a.scrollTop).toBeLessThan(400)
-    vi.advanceTimersByTime(260)
+    vi.advanceTimersByTime(270)
     expect([a.scrollTop, b.scrollTop]).toEqual([0, 0])
     expect(nav.back).not.toHaveBeenCalled()
   })

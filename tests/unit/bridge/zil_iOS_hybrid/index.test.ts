@@ -1,23 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as zil from '../../../../src/bridge/zil_iOS_hybrid/index'
 import { settings } from '../../../../src/core/settings'
 import { POSITION_TIMEOUT_TEXT, PICTURE_TIMEOUT_TEXT } from '../../../../src/bridge/hybrid/answer'
-import { fakeHost } from '../fakes'
+import { useFakeHost } from '../fakes'
 
-let host: ReturnType<typeof fakeHost>
+const fx = useFakeHost()
 const g = globalThis as any
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  host = fakeHost()
-  zil.setHost(host)
-})
-
-afterEach(() => {
-  zil.resetPending()
-  zil.setHost(null)
-  vi.useRealTimers()
-})
 
 describe('WGS-84 to GCJ-02', () => {
   it.each([
@@ -52,7 +40,7 @@ describe('position', () => {
   ])('answers the shifted pair for a fix given as %s', (_kind, fix) => {
     const ok = vi.fn()
     g.zilGetPosition(ok)
-    expect(host.posts).toEqual([{ channel: 'zilGetMapX_Y', message: { body: zil.PLACEHOLDER } }])
+    expect(fx.host.posts).toEqual([{ channel: 'zilGetMapX_Y', message: { body: zil.PLACEHOLDER } }])
     g.zilGetMapX_YResult(JSON.stringify(fix))
     expect(ok).toHaveBeenCalledTimes(1)
     const [x, y] = ok.mock.calls[0]
@@ -65,7 +53,7 @@ describe('position', () => {
     const b = vi.fn()
     zil.zilGetPosition(a)
     zil.zilGetPosition(b)
-    expect(host.channels()).toEqual(['zilGetMapX_Y'])
+    expect(fx.host.channels()).toEqual(['zilGetMapX_Y'])
     zil.zilGetMapX_YResult('{"longitude":119.3,"latitude":26.08}')
     zil.zilGetMapX_YResult('{"longitude":119.3,"latitude":26.08}')
     expect(a).toHaveBeenCalledTimes(1)
@@ -73,7 +61,7 @@ describe('position', () => {
     // the next request asks the host again
     const c = vi.fn()
     zil.zilGetPosition(c)
-    expect(host.channels()).toEqual(['zilGetMapX_Y', 'zilGetMapX_Y'])
+    expect(fx.host.channels()).toEqual(['zilGetMapX_Y', 'zilGetMapX_Y'])
   })
 
   it('fails after the time limit when the host never answers, and drops a late answer', () => {
@@ -117,12 +105,12 @@ describe('watermarked picture', () => {
     const b = vi.fn()
     zil.zilGetBase64({ filePath: '/p/a.jpg', text: 'A' }, a)
     zil.zilGetBase64({ filePath: '/p/b.jpg', text: 'B' }, b)
-    expect(host.posts).toEqual([
+    expect(fx.host.posts).toEqual([
       { channel: 'ziltakePtotoWatermark', message: { filePath: '/p/a.jpg', text: 'A' } },
     ])
     g.ziltakePtotoWatermarkResult('base64-a')
     expect(a).toHaveBeenCalledWith('base64-a')
-    expect(host.posts[1]).toEqual({
+    expect(fx.host.posts[1]).toEqual({
       channel: 'ziltakePtotoWatermark',
       message: { filePath: '/p/b.jpg', text: 'B' },
     })
@@ -144,13 +132,13 @@ describe('watermarked picture', () => {
     vi.advanceTimersByTime(1)
     expect(failA).toHaveBeenCalledWith(PICTURE_TIMEOUT_TEXT)
     expect(failB).toHaveBeenCalledWith(PICTURE_TIMEOUT_TEXT)
-    expect(host.posts).toHaveLength(1)
+    expect(fx.host.posts).toHaveLength(1)
     // the late answer for a.jpg is dropped, and the next request gets its own
     zil.ziltakePtotoWatermarkResult('late-a')
     expect(okA).not.toHaveBeenCalled()
     const c = vi.fn()
     zil.zilGetBase64({ filePath: '/p/c.jpg', text: 'C' }, c, vi.fn())
-    expect(host.posts[1].message).toEqual({ filePath: '/p/c.jpg', text: 'C' })
+    expect(fx.host.posts[1].message).toEqual({ filePath: '/p/c.jpg', text: 'C' })
     zil.ziltakePtotoWatermarkResult('base64-c')
     expect(c).toHaveBeenCalledWith('base64-c')
     vi.advanceTimersByTime(settings.native_timeout_ms)
@@ -163,7 +151,7 @@ describe('QR scan', () => {
   it('decodes the line markers', () => {
     const ok = vi.fn()
     g.zilScanQrcode(ok, vi.fn(), {})
-    expect(host.posts).toEqual([{ channel: 'zilScanQrcodething', message: { body: zil.PLACEHOLDER } }])
+    expect(fx.host.posts).toEqual([{ channel: 'zilScanQrcodething', message: { body: zil.PLACEHOLDER } }])
     g.zilScanQrcodeSuccessCallbackOrigin('A[换行]B[空格]C[回车]D[换行]E')
     expect(ok).toHaveBeenCalledWith({ text: 'A\nB C\rD\nE' })
   })
@@ -182,9 +170,9 @@ describe('identity-card OCR', () => {
   it('answers the card, then the same record again with the head photo', () => {
     const ok = vi.fn()
     zil.zilStartOcr(ok, vi.fn())
-    expect(host.channels()).toEqual(['zilTakeIDcarding'])
+    expect(fx.host.channels()).toEqual(['zilTakeIDcarding'])
     g.zilRecognizeIDcardSuccessCallbackOrigin(...card)
-    expect(host.channels()).toEqual(['zilTakeIDcarding', 'dismiss'])
+    expect(fx.host.channels()).toEqual(['zilTakeIDcarding', 'dismiss'])
     const record = {
       xm: '张三',
       xb: '男',
@@ -204,7 +192,7 @@ describe('identity-card OCR', () => {
     const fail = vi.fn()
     zil.zilStartOcr(ok, fail)
     zil.zilRecognizeIDcardSuccessCallbackOrigin('', '男', '汉', '', '', '')
-    expect(host.channels()).toEqual(['zilTakeIDcarding', 'dismiss'])
+    expect(fx.host.channels()).toEqual(['zilTakeIDcarding', 'dismiss'])
     expect(fail).toHaveBeenCalledWith({ des: '身份证识别出错', cod: '-1' })
     // a head photo without a card read in this request is not a success
     zil.showPhotooo('head')
@@ -235,7 +223,7 @@ describe('pictures', () => {
   ])('%s', (_name, fn, channel, message, answer, expected) => {
     const ok = vi.fn()
     g[fn](ok, vi.fn(), {})
-    expect(host.posts).toEqual([{ channel, message }])
+    expect(fx.host.posts).toEqual([{ channel, message }])
     g.zilTakePictureSuccessCallBackOrigin(answer)
     expect(ok).toHaveBeenCalledWith(expected)
   })
@@ -244,7 +232,7 @@ describe('pictures', () => {
     zil.zilTakePictureFromAlbum(vi.fn(), vi.fn())
     const ok = vi.fn()
     zil.zilTakePicture(ok, vi.fn())
-    expect(host.channels()).toEqual(['zilChangePhoto', 'zilChangeCameraOrPhoto'])
+    expect(fx.host.channels()).toEqual(['zilChangePhoto', 'zilChangeCameraOrPhoto'])
     zil.zilTakePictureSuccessCallBackOrigin('x;y')
     expect(ok).toHaveBeenCalledWith(['x', 'y'])
   })
@@ -261,7 +249,7 @@ describe('device id and video', () => {
   it('answers the device id once; a second answer is dropped', () => {
     const ok = vi.fn()
     zil.zilGetDeviceId(ok)
-    expect(host.channels()).toEqual(['zilGetUUID'])
+    expect(fx.host.channels()).toEqual(['zilGetUUID'])
     zil.zilGetUUIDResult('uuid-1')
     zil.zilGetUUIDResult('uuid-2')
     expect(ok).toHaveBeenCalledTimes(1)
@@ -272,7 +260,7 @@ describe('device id and video', () => {
     const ok = vi.fn()
     const fail = vi.fn()
     zil.zilShootVideo(ok, fail)
-    expect(host.channels()).toEqual(['zilVideoRecording'])
+    expect(fx.host.channels()).toEqual(['zilVideoRecording'])
     zil.zilShootVideoSuccessCallbackOrigin('/v.mp4')
     zil.zilShootVideoErrorCallbackOrigin('no')
     expect(ok).toHaveBeenCalledWith('/v.mp4')
