@@ -47,7 +47,10 @@ beforeEach(async () => {
 
 describe('opening and upgrade', () => {
   it('creates the seven stores and seeds the dictionaries on a first start', async () => {
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await odb.get('dict', '是否')
+    expect(logSpy).toHaveBeenCalledWith('初始化离线字典成功')
+    logSpy.mockRestore()
     const db = await rawOpen()
     expect(db.version).toBe(21)
     expect([...db.objectStoreNames].sort()).toEqual([...odb.STORES].sort())
@@ -92,7 +95,10 @@ describe('opening and upgrade', () => {
   it('writes nothing at a second start at version 21', async () => {
     await odb.put('dict', '民族', { from: 'server' })
     await restart()
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect((await odb.get('dict', '民族')).data).toEqual([{ from: 'server' }])
+    expect(logSpy).not.toHaveBeenCalledWith('初始化离线字典成功')
+    logSpy.mockRestore()
   })
 
   it('stays closed when the device copy is newer, and every call fails with its record', async () => {
