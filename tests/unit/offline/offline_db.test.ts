@@ -296,3 +296,21 @@ describe('failure records', () => {
     expect(Object.keys(err)).toEqual(order)
   })
 })
+
+describe('failure records while the database cannot open', () => {
+  it.each([
+    ['put', () => odb.put('house', 'A1', { a: 1 }), '离线数据库存值失败'],
+    ['get', () => odb.get('house', 'A1'), '离线数据库取值失败'],
+    ['del', () => odb.del('house', 'A1'), '离线数据库删值失败'],
+    ['query', () => odb.query('house'), '离线数据库查询失败'],
+    ['find', () => odb.find('house', 'systemid', 'A1'), '离线数据库查询失败'],
+  ])('%s rejects with its record and leaves the database closed', async (_n, run, state) => {
+    ;(await rawOpen(22, (db) => db.createObjectStore('house'))).close()
+    await expect((run as () => Promise<unknown>)()).rejects.toMatchObject({
+      code: 3,
+      state,
+      storename: 'house',
+    })
+    expect(odb.is_open()).toBe(false)
+  })
+})
