@@ -100,6 +100,9 @@ const KEPT = [
   ['499', '黑山共和国', ''],
   ['688', '塞尔维亚共和国', ''],
 ]
+// Territories that ISO 3166-1 added after the 2000 edition of GB/T 2659 (Åland, Guernsey, Jersey,
+// the Isle of Man) are not part of the national list.
+const LATER = new Set(['248', '831', '832', '833'])
 const kept = new Map(KEPT.map((e) => [e[0], e]))
 const leadCodes = new Set(LEAD.map((e) => e[0]))
 const countries = [...LEAD]
@@ -107,7 +110,7 @@ const placed = new Set(leadCodes)
 for (const c of load('country.json')) {
   const code = String(c.numeric).padStart(3, '0')
   check(/^\d{3}$/.test(code) && /^[A-Z]{3}$/.test(c.alpha3) && c.cnname, 'country ' + code)
-  if (placed.has(code)) continue
+  if (placed.has(code) || LATER.has(code)) continue
   countries.push(kept.get(code) ?? [code, c.cnname, c.alpha3])
   placed.add(code)
 }
@@ -118,6 +121,7 @@ for (const e of KEPT)
     placed.add(e[0])
   }
 check(countries.filter((r) => r[2] === '').length === 20, 'twenty entries without a letter code')
+check(countries.length === 251, '251 entries (got ' + countries.length + ')')
 out(
   'countries.json',
   countries.map(([code, phrase, xm]) => [code, phrase, xm]),

@@ -1,6 +1,7 @@
 // $db: the offline data service. Per kind of collected record it settles the store, the key, the
 // id made on the device and the stamps of an offline save, and reads the records of an address back.
 import * as odb from './offline_db'
+import { generage_uuid } from '../services/tools/text'
 import type {
   OfflineAddressRecord,
   OfflineStoreDelete,
@@ -11,16 +12,8 @@ import type {
   Row,
 } from '../core/types'
 
-const HEX = '0123456789ABCDEF'
-
 /** 20 characters of 0-9 and A-F from the platform's secure random source. */
-export function new_id(): string {
-  const bytes = new Uint8Array(20)
-  crypto.getRandomValues(bytes)
-  let s = ''
-  for (const b of bytes) s += HEX[b & 15]
-  return s
-}
+export const new_id = generage_uuid
 
 /** An id counts as present only when it is not empty. */
 export function present(v: unknown): boolean {

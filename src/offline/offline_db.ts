@@ -48,16 +48,12 @@ async function factory(): Promise<IDBFactory | undefined> {
   return compatFactory()
 }
 
-type SeedWrites = () => [string, unknown][]
+type SeedDicts = (dict: IDBObjectStore) => void
 
-function upgrade(db: IDBDatabase, tx: IDBTransaction, seedWrites: SeedWrites): void {
+function upgrade(db: IDBDatabase, tx: IDBTransaction, seed_dicts: SeedDicts): void {
   try {
     const dict = db.objectStoreNames.contains('dict') ? tx.objectStore('dict') : db.createObjectStore('dict')
-    const writes = seedWrites()
-    writes.forEach(([type, envelope], i) => {
-      const req = dict.put(envelope, type)
-      if (i === writes.length - 1) req.onsuccess = () => console.log('初始化离线字典成功')
-    })
+    seed_dicts(dict)
     for (const name of STORES.slice(1)) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
   } catch (e) {
     // nothing of a half-done upgrade may stay: the device copy keeps its old version and content
@@ -73,10 +69,10 @@ function startOpen(): Promise<IDBPDatabase> {
       showToast('本设备不支持离线采集功能')
       throw new Error('本设备不支持离线采集功能')
     }
-    const { seedWrites } = await import('./seed')
+    const { seed_dicts } = await import('./seed')
     const raw = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = f.open(DB_NAME, DB_VERSION)
-      req.onupgradeneeded = () => upgrade(req.result, req.transaction as IDBTransaction, seedWrites)
+      req.onupgradeneeded = () => upgrade(req.result, req.transaction as IDBTransaction, seed_dicts)
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
     })

@@ -613,3 +613,12 @@ export function seedWrites(): [string, ResponseEnvelope][] {
   ]
   return rows.map(([type, entries, tsize]) => [type, dictEnvelope(entries, tsize)])
 }
+
+/** Writes the seed into the store `dict` of the upgrade transaction, one write per envelope. */
+export function seed_dicts(dict: IDBObjectStore): void {
+  const writes = seedWrites()
+  writes.forEach(([type, envelope], i) => {
+    const req = dict.put(envelope, type)
+    if (i === writes.length - 1) req.onsuccess = () => console.log('初始化离线字典成功')
+  })
+}

@@ -47,7 +47,10 @@ beforeEach(async () => {
 
 describe('opening and upgrade', () => {
   it('creates the seven stores and seeds the dictionaries on a first start', async () => {
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await odb.get('dict', '是否')
+    expect(logSpy).toHaveBeenCalledWith('初始化离线字典成功')
+    logSpy.mockRestore()
     const db = await rawOpen()
     expect(db.version).toBe(21)
     expect([...db.objectStoreNames].sort()).toEqual([...odb.STORES].sort())
@@ -92,7 +95,10 @@ describe('opening and upgrade', () => {
   it('writes nothing at a second start at version 21', async () => {
     await odb.put('dict', '民族', { from: 'server' })
     await restart()
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     expect((await odb.get('dict', '民族')).data).toEqual([{ from: 'server' }])
+    expect(logSpy).not.toHaveBeenCalledWith('初始化离线字典成功')
+    logSpy.mockRestore()
   })
 
   it('stays closed when the device copy is newer, and every call fails with its record', async () => {
@@ -288,5 +294,23 @@ describe('failure records', () => {
       'storename',
     ]
     expect(Object.keys(err)).toEqual(order)
+  })
+})
+
+describe('failure records while the database cannot open', () => {
+  it.each([
+    ['put', () => odb.put('house', 'A1', { a: 1 }), '离线数据库存值失败'],
+    ['get', () => odb.get('house', 'A1'), '离线数据库取值失败'],
+    ['del', () => odb.del('house', 'A1'), '离线数据库删值失败'],
+    ['query', () => odb.query('house'), '离线数据库查询失败'],
+    ['find', () => odb.find('house', 'systemid', 'A1'), '离线数据库查询失败'],
+  ])('%s rejects with its record and leaves the database closed', async (_n, run, state) => {
+    ;(await rawOpen(22, (db) => db.createObjectStore('house'))).close()
+    await expect((run as () => Promise<unknown>)()).rejects.toMatchObject({
+      code: 3,
+      state,
+      storename: 'house',
+    })
+    expect(odb.is_open()).toBe(false)
   })
 })

@@ -94,6 +94,7 @@ describe('dictionary seed', () => {
     ['烈性犬', 28],
     ['车辆类型二', 6],
     ['车辆颜色', 10],
+    ['国籍', 251],
   ])('%s has %i entries', (type, n) => expect(byType.get(type)!.datas).toHaveLength(n))
 
   it('keeps the second "现实状态" list: the visit kinds', () => {
