@@ -56,6 +56,13 @@ function fieldPhrase(name?: string): string {
   return area?.value ?? ''
 }
 
+/** The phrase the field already shows is the current choice, over any default value given. */
+function withFieldPhrase(o: DictOptions): DictOptions {
+  const current = fieldPhrase(o.name_id)
+  if (current) o.default_value = current
+  return o
+}
+
 function isLocalType(type: string): boolean {
   return type.startsWith('本地')
 }
@@ -122,9 +129,7 @@ function create(type: string): DictBuilder {
     },
     open() {
       if (!options.type) throw new Error(NO_TYPE)
-      const o: DictOptions = { ...options }
-      const current = fieldPhrase(o.name_id)
-      if (current) o.default_value = current
+      const o = withFieldPhrase({ ...options })
       if (!o.title) o.title = o.type
       if (isLocalType(o.type)) {
         o.mode = 'local'
@@ -157,9 +162,7 @@ function openAs(
   if (code_id) o.code_id = code_id
   if (params) o.params = params
   if (callback) o.callback = callback
-  const current = fieldPhrase(name_id)
-  if (current) o.default_value = current
-  return mount(o)
+  return mount(withFieldPhrase(o))
 }
 
 type Opener = (

@@ -37,6 +37,7 @@ test.describe('form input widgets', () => {
     await expect(page.locator('.base-input', { hasText: '姓' }).locator('.base-input__must')).toHaveText('*')
     await expect(page.locator('.base-input', { hasText: '备注' }).locator('.base-input__must')).toHaveCount(0)
     expect(await sent(page)).toEqual({
+      procmode: 'PMINSERT',
       mjjh: 'P0001',
       xm: '',
       bz: '无',
@@ -102,6 +103,13 @@ test.describe('form input widgets', () => {
     await expect(panel.locator('.dict-modal-title-text')).toHaveText('所属小区')
     await expect(panel.locator('.dict-modal-status-label')).toHaveText('输入条件进行搜索')
     await expect(panel.locator('.dict-modal-searchbtn')).toHaveText('搜索')
+    await panel.locator('.dict-modal-searchbar input').fill('城门')
+    await panel.locator('.dict-modal-searchbtn').click()
+    await panel.locator('.dict-modal-item', { hasText: '城门花园' }).click()
+    await expect(panel).toHaveCount(0)
+    expect(await sent(page)).toMatchObject({ building_id: '35010401000101', building_name: '城门花园' })
+    await page.click('.zil-dict-select__icon')
+    await expect(panel.locator('.dict-modal-status-label')).toHaveText('输入条件进行搜索')
     await panel.locator('.dict-modal-close').click()
     await expect(panel).toHaveCount(0)
 
@@ -109,7 +117,10 @@ test.describe('form input widgets', () => {
     await expect(panel.locator('.dict-modal-title-text')).toHaveText('民族')
     await panel.locator('.dict-modal-close').click()
     await expect(panel).toHaveCount(0)
-    expect(await sent(page)).toMatchObject({ mz: '', mzmc: '', building_id: '', building_name: '' })
+    // closed without a choice: nothing written
+    await expect(page.locator('input[name="mzmc"]')).toHaveValue('')
+    await expect(page.locator('input[name="mz"]')).toHaveValue('')
+    await expect(page.locator('input[name="building_id"]')).toHaveValue('35010401000101')
   })
 
   test('the text area grows with its text up to three lines more than its rows', async ({ page }) => {

@@ -29,8 +29,9 @@ async function ask(name: string, fields: Record<string, unknown>, psize = '9999'
 
 describe('dictionary requests of the development server', () => {
   it.each([
-    ['dict_list', { dicttype: '民族', phrase: '' }, 56, '汉族'],
-    ['dict_list', { dicttype: '民族', phrase: '族' }, 56, '汉族'],
+    // the card reading's ethnic text (汉, not 汉族) finds its code in the stored copy
+    ['dict_list', { dicttype: '民族', phrase: '' }, 56, '汉'],
+    ['dict_list', { dicttype: '民族', phrase: '古' }, 1, '蒙古'],
     ['dict_list', { dicttype: '区县', phrase: '厦门' }, 2, '厦门市思明区'],
     ['dict_list', { dicttype: '乡镇街道', phrase: '', qu_id: '350104' }, 11, '仓前街道'],
     ['dict_list', { dicttype: '乡镇街道', phrase: '', qu_id: '350102' }, 0, undefined],
