@@ -95,7 +95,8 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
   if (fault?.kind === 'nosta') return send(res, 200, { datas: [], msg: fault.des ?? '无状态应答' })
   if (fault?.kind === 'cod')
     return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
-  const handler = handlers[name]
+  // only a registered name answers: a name such as "constructor" must not reach the object's own members
+  const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined
   if (!handler) return send(res, 200, { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
   let answer: Answer
   try {

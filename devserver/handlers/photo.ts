@@ -32,6 +32,9 @@ const files: Record<string, Buffer> = Object.fromEntries(
     .map((f) => [f, readFileSync(join(photoDir, f))]),
 )
 
+/** The fixture picture of that name; a name such as "constructor" is no picture. */
+const fileOf = (name: string): Buffer | undefined => (Object.hasOwn(files, name) ? files[name] : undefined)
+
 const mime = (name: string) => (/\.png$/i.test(name) ? 'image/png' : 'image/jpeg')
 const urlOf = (row: PhotoRow) => PHOTO_PATH + encodeURIComponent(row.file ?? row.photo_id)
 
@@ -63,7 +66,8 @@ export function keepPhotos(env: Envelope, photo_type: string, nid: string): numb
 }
 
 function picture(row: PhotoRow): { type: string; body: Buffer } | null {
-  if (row.file && files[row.file]) return { type: mime(row.file), body: files[row.file] }
+  const file = row.file ? fileOf(row.file) : undefined
+  if (row.file && file) return { type: mime(row.file), body: file }
   if (row.base64) {
     const m = /^data:([^;,]+);base64,(.*)$/s.exec(row.base64)
     return { type: m ? m[1] : 'image/jpeg', body: Buffer.from(m ? m[2] : row.base64, 'base64') }
@@ -74,7 +78,7 @@ function picture(row: PhotoRow): { type: string; body: Buffer } | null {
 /** The picture served for a name under PHOTO_PATH: a fixture file or a kept photo. */
 function servePhoto(name: string, res: ServerResponse): void {
   const row =
-    table<PhotoRow>('photos').find((r) => r.photo_id === name) ?? (files[name] ? { file: name } : undefined)
+    table<PhotoRow>('photos').find((r) => r.photo_id === name) ?? (fileOf(name) ? { file: name } : undefined)
   const pic = row ? picture(row as PhotoRow) : null
   if (pic) {
     res.statusCode = 200
@@ -112,7 +116,8 @@ function imageReader(body: string, res: ServerResponse): void {
   }
   const name = basename(String(env.path ?? first(env).path ?? ''))
   const row = table<PhotoRow>('photos').find((r) => r.photo_id === name || r.file === name)
-  const pic = row ? picture(row) : files[name] ? { type: mime(name), body: files[name] } : null
+  const file = fileOf(name)
+  const pic = row ? picture(row) : file ? { type: mime(name), body: file } : null
   if (!pic) return json(res, fail('图片不存在'))
   json(res, ok([{ base64: `data:${pic.type};base64,${pic.body.toString('base64')}` }]))
 }

@@ -2,14 +2,20 @@
 
 const MASKED = new Set(['password', 'newpwd', 'token', 'appSecretKey'])
 
-export function mask<T>(value: T, seen = new WeakSet<object>()): T {
+export function mask<T>(value: T, copies = new Map<object, unknown>()): T {
   if (value === null || typeof value !== 'object') return value
-  if (seen.has(value as object)) return value
-  seen.add(value as object)
-  if (Array.isArray(value)) return value.map((v) => mask(v, seen)) as T
+  // an object met again (twice in one record, or a cycle) gets its masked copy, never itself
+  if (copies.has(value as object)) return copies.get(value as object) as T
+  if (Array.isArray(value)) {
+    const list: unknown[] = []
+    copies.set(value, list)
+    for (const v of value) list.push(mask(v, copies))
+    return list as T
+  }
   const out: Record<string, unknown> = {}
+  copies.set(value as object, out)
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = MASKED.has(k) && v !== undefined && v !== null && v !== '' ? '******' : mask(v, seen)
+    out[k] = MASKED.has(k) && v !== undefined && v !== null && v !== '' ? '******' : mask(v, copies)
   }
   return out as T
 }
@@ -19,7 +25,7 @@ export function maskText(text: string): string {
   try {
     return JSON.stringify(mask(JSON.parse(text)))
   } catch {
-    return text.replace(/("(?:password|newpwd|token|appSecretKey)"\s*:\s*")[^"]*(")/g, '$1******$2')
+    return text.replace(/("(?:password|newpwd|token|appSecretKey)"\s*:\s*")(?:[^"\\]|\\.)*(")/g, '$1******$2')
   }
 }
 

@@ -64,10 +64,17 @@ describe('development server: photos', () => {
     expect([two.status, two.headers.get('location')]).toEqual([302, '/static/img/test.png'])
   })
 
+  it.each(['constructor', '__proto__', 'toString'])('serves no picture under the name %s', async (name) => {
+    const res = await fetch(`${server.url}/kemoweb/photo/${name}`)
+    expect(res.status).toBe(404)
+  })
+
   it.each([
     ['p1.png', '0'],
     ['/upload/../../etc/passwd', '1'],
     ['ZP000201', '0'],
+    ['constructor', '1'],
+    ['__proto__', '1'],
   ])('the image reader reads %s: cod %s', async (path, cod) => {
     const res = await fetch(`${server.url}/ziltools/zil_image_reader.jsp`, {
       method: 'POST',

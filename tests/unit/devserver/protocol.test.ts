@@ -49,6 +49,14 @@ describe('development server protocol', () => {
     expect(r.json.sta).toBeUndefined()
   })
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])(
+    'answers the name %s as an unknown request',
+    async (name) => {
+      const r = await post(name, encodeBody(envelope({ a: 1 })))
+      expect(r.json).toEqual({ sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
+    },
+  )
+
   it('logs in with the digest of the upper-cased password, and answers no record otherwise', async () => {
     const good = await post('login_check', encodeBody(envelope({ user_id: 'demo', password: md5('123456') })))
     expect(good.json.sta[0].cod).toBe('0')
