@@ -55,10 +55,15 @@ function refused(state: OfflineStoreFailure['state'], storename: string, msg: st
   return f as OfflineStoreFailure
 }
 
-/** A copy of a save request to stamp, so the caller's objects stay as they were. */
+/**
+ * A copy of a save request to stamp, so the caller's objects stay as they were. A record without
+ * its address id is refused: no upload and no deletion of an address would ever reach it.
+ */
 function stampable(env: unknown, storename: string): { env: RequestEnvelope; first: Row } {
   const first = firstOf(env)
   if (!first) throw refused('离线数据库存值失败', storename, '请求中没有数据记录', { item: env })
+  if (!present(first.systemid))
+    throw refused('离线数据库存值失败', storename, '请求中没有地址编号', { item: env })
   const copy = { ...(env as RequestEnvelope) }
   copy.datas = [{ ...first }, ...(env as RequestEnvelope).datas.slice(1)]
   return { env: copy, first: copy.datas[0] }
@@ -170,7 +175,10 @@ function del_unit(id: string): Promise<OfflineStoreDelete> {
 
 /** One envelope per goods item, each holding exactly that item; a cancelled item is deleted. */
 async function save_good(req: RequestEnvelope): Promise<(OfflineStoreWrite | OfflineStoreDelete)[]> {
-  if (!firstOf(req)) throw refused('离线数据库存值失败', 'good', '请求中没有数据记录', { item: req })
+  const first = firstOf(req)
+  if (!first) throw refused('离线数据库存值失败', 'good', '请求中没有数据记录', { item: req })
+  if (!present(first.systemid))
+    throw refused('离线数据库存值失败', 'good', '请求中没有地址编号', { item: req })
   const items: any[] = Array.isArray(req.wps) ? req.wps : []
   const jobs = items.map((item) => {
     if (item?.wpczlx === 'zx') return odb.del('good', keyOf(item.good_nid))

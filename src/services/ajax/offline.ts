@@ -35,8 +35,9 @@ function firstOf(env: any): Row {
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 const firstRecords = (envs: any[]) => envs.map((e) => firstOf(e)).filter((r) => Object.keys(r).length > 0)
+const isRecord = (x: unknown): x is Row => !!x && typeof x === 'object' && !Array.isArray(x)
 const firstItems = (envs: any[]) =>
-  envs.map((e) => (Array.isArray(e?.wps) ? e.wps[0] : undefined)).filter(Boolean)
+  envs.map((e) => (Array.isArray(e?.wps) ? e.wps[0] : undefined)).filter(isRecord)
 const photosOf = (env: any) => offlineAnswer(Array.isArray(env?.zps) ? env.zps : [])
 
 /** The photos of a stored unit, goods item or house, by the owner id `nid`. */

@@ -6,6 +6,7 @@ import { log } from '../../core/log'
 import type { ErrorObject, PhotoRecord, Row } from '../../core/types'
 import tools from '../tools'
 import hybrid from '../../bridge/hybrid'
+import { POSITION_FAILED_TEXT } from '../../bridge/hybrid/android'
 import { handleOffline } from './offline'
 import { hold, release, type WaitHold } from './preloader'
 import type { RequestBuilder } from './builder'
@@ -21,6 +22,7 @@ export const CANCELLED: Readonly<ErrorObject> = Object.freeze({ code: 1, state: 
 const TIMED_OUT = '请求超时'
 const PHOTO_FAILED = '获取照片失败'
 const BAD_NAME = '请检查姓名中是否有空格数字或者特殊字符'
+export const EMPTY_ANSWER = '服务器无应答'
 
 // ---- cancel slot -----------------------------------------------------------------------------
 
@@ -69,6 +71,12 @@ export function commonFields(): Row {
     mjjh: get('mjjh'),
   }
 }
+
+const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+
+/** A coordinate that can be stamped: a finite number, or a text of one. */
+const coordinate = (v: unknown) =>
+  (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
 
 function isEmptyValue(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === false || v === '请输入'
@@ -152,6 +160,12 @@ function location_handler(b: RequestBuilder): Promise<void> | void {
       (lng: number, lat: number) => {
         if (done) return
         done = true
+        // a fix without usable coordinates is no fix: nothing is sent without a position
+        if (!coordinate(lng) || !coordinate(lat)) {
+          log('定位结果无法识别:', lng, lat)
+          reject(fail(POSITION_FAILED_TEXT, 'e'))
+          return
+        }
         b.record.mapx = lng
         b.record.mapy = lat
         commit('mapcenter', [lng, lat])
@@ -160,7 +174,7 @@ function location_handler(b: RequestBuilder): Promise<void> | void {
       (reason: unknown) => {
         if (done) return
         done = true
-        reject(fail(reason, 'e'))
+        reject(fail(blank(reason) ? POSITION_FAILED_TEXT : reason, 'e'))
       },
     )
   })
@@ -213,6 +227,8 @@ async function photo_upload_handler(b: RequestBuilder): Promise<void> {
 
 /** The response rule for an answer body. */
 export function judgeAnswer(text: string): { ok: true; body: any } | { ok: false; error: ErrorObject } {
+  // an empty body (a connection cut short) would be a blank alert
+  if (blank(text)) return { ok: false, error: fail(EMPTY_ANSWER) }
   let body: any = text
   try {
     body = JSON.parse(text)
@@ -223,7 +239,7 @@ export function judgeAnswer(text: string): { ok: true; body: any } | { ok: false
   if (!sta || typeof sta !== 'object') return { ok: false, error: fail(body) }
   if (sta.cod === '0' || sta.cod === 0) return { ok: true, body }
   // a failing status without a message is shown as the answer itself
-  const des = sta.des === undefined || sta.des === null ? body : sta.des
+  const des = blank(sta.des) ? body : sta.des
   return { ok: false, error: fail(des, 'e') }
 }
 
@@ -273,6 +289,7 @@ function offline_log_handler(answer: unknown): unknown {
 
 function display(state: unknown): string {
   if (typeof state === 'string') return state
+  if (state === undefined) return ''
   if (state instanceof Error) return state.message
   try {
     return JSON.stringify(state)

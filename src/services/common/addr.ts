@@ -36,8 +36,13 @@ export async function goto_addr(address: AddressRecord | Row | string, _kind?: u
     } catch {
       return // shown by the request pipeline
     }
-    rec = Array.isArray(answer?.datas) ? answer.datas[0] : undefined
-    if (!rec || typeof rec !== 'object') return
+    const rows: unknown[] = Array.isArray(answer?.datas) ? answer.datas : []
+    const isRow = (r: unknown): r is Row => !!r && typeof r === 'object'
+    // offline, "addr_list" answers every stored offline address whatever the id: only the
+    // address with this id may open, never another one in its place
+    const same = rows.find((r): r is Row => isRow(r) && String(r.systemid ?? '') === address)
+    rec = same ?? (get('workmode') === 'offline' ? undefined : (rows[0] as Row | undefined))
+    if (!isRow(rec)) return
   } else {
     if (!address || typeof address !== 'object') return
     if (isStopped(address)) {

@@ -2,6 +2,7 @@
 // goods, and last the address itself. Each kind starts when the one before has finished; the
 // records of one kind go out together, each re-sent as it was stored through the upload road.
 import ajax from '../ajax'
+import tools from '../tools'
 import db from '../../offline/db'
 import { log } from '../../core/log'
 import type { ErrorObject, RequestEnvelope, Row } from '../../core/types'
@@ -38,19 +39,29 @@ const isObject = (x: unknown): x is Row => !!x && typeof x === 'object' && !Arra
 /** A stored request envelope: an object whose `datas` starts with the request record. */
 const isEnvelope = (x: unknown): boolean => isObject(x) && Array.isArray(x.datas) && isObject(x.datas[0])
 
-/** Reads one kind from the offline store; a failure, or a record that is no record, is tagged with the kind. */
+/** The alert of a failure that no request showed: a read of the offline store or a broken record. */
+function shown(e: unknown): unknown {
+  const state = e && typeof e === 'object' ? (e as Row).state : e
+  tools.e(typeof state === 'string' && state ? state : BROKEN_RECORD)
+  return e
+}
+
+/**
+ * Reads one kind from the offline store; a failure, or a record that is no record, is shown once
+ * (no request will show it) and tagged with the kind.
+ */
 async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
   let list: unknown
   try {
     list = await fn()
   } catch (e) {
-    throw tagged(e, kind)
+    throw tagged(shown(e), kind)
   }
   if (list === undefined || list === null) return []
   const sound = kind === 'address' ? isObject : isEnvelope
   if (!Array.isArray(list) || !list.every(sound)) {
     log(BROKEN_RECORD, kind, list)
-    throw tagged({ code: 1, state: BROKEN_RECORD }, kind)
+    throw tagged(shown({ code: 1, state: BROKEN_RECORD }), kind)
   }
   return list
 }
@@ -76,8 +87,9 @@ async function sendAll(
 
 /**
  * Uploads the records stored offline for the address. Resolves when every record was accepted;
- * otherwise rejects with the first failure (already shown), tagged with its kind, and the
- * address itself is not sent. Nothing in the offline store is marked or deleted here.
+ * otherwise rejects with the first failure (already shown, by the request pipeline or here),
+ * tagged with its kind, and the address itself is not sent. Nothing in the offline store is
+ * marked or deleted here.
  */
 export async function upload_offline_addr(id: string): Promise<void> {
   const houses = await read('house', () => db.find_house(id))

@@ -413,6 +413,21 @@ describe('lookup source', () => {
     expect(rows()).toEqual(['汉族'])
   })
 
+  it.each<[string, unknown, string[], string | null]>([
+    ['without datas', { sta: [{ cod: '0', des: '' }], pages: [{ tsize: '2' }] }, [], '字典获取失败，请重试'],
+    ['a text', '民族', [], '字典获取失败，请重试'],
+    ['datas that is no list', { datas: { phrase: '汉族' } }, [], '字典获取失败，请重试'],
+    ['rows that are no records', { datas: [null, 7, { udfcode: '01', phrase: '汉族' }] }, ['汉族'], null],
+  ])('offline, a stored dictionary %s is a clear failure, never a crash', async (_n, env, shown, text) => {
+    stored.set('民族', env)
+    commit('workmode', 'offline')
+    dict.create('民族').open()
+    await flushPromises()
+    expect(rows()).toEqual(shown)
+    if (text) expect(statusText()).toBe(text)
+    expect(sent).toHaveLength(0)
+  })
+
   it('a malformed answer shows the failure text', async () => {
     onSend(() => ({ sta: [{ cod: '0', des: '' }], datas: '不是列表' }))
     dict.create('民族').open()

@@ -100,6 +100,23 @@ describe('ids and stamps', () => {
     expect(await keys(KINDS[kind].store)).toHaveLength(2)
   })
 
+  it.each<[string, (e: any) => Promise<unknown>, string]>([
+    ['house', (e) => db.save_house(e), 'house'],
+    ['person', (e) => db.save_person('syrk_jnry_save', e), 'person'],
+    ['unit', (e) => db.save_unit(e), 'unit'],
+    ['goods', (e) => db.save_good({ ...e, wps: [{ good_name: '刀', wpczlx: 'xz' }] }), 'good'],
+    ['employee', (e) => db.save_cyry(e), 'cyry'],
+  ])('%s: a save without its address id is refused and stores nothing', async (_k, save, store) => {
+    for (const systemid of [undefined, '', '  ']) {
+      await expect(save(env({ systemid, name: '张三' }))).rejects.toMatchObject({
+        code: 3,
+        state: '离线数据库存值失败',
+        storename: store,
+      })
+    }
+    expect(await keys(store)).toEqual([])
+  })
+
   it.each([
     ['syrk_jnry_save', 'ld', '境内人员'],
     ['syrk_jnry_save_p', 'ld', '境内人员'],

@@ -29,6 +29,34 @@ describe('ZilDataList', () => {
     ['an answer without sta', { datas: rows(2) }, false, 'error', '工作日志加载超时', false, false],
     ['rows without pages', env('0', rows(2)), false, 'error', '工作日志加载超时', false, false],
     ['success without datas', env('0'), false, '', '', false, false],
+    ['a tsize that is no number', env('0', rows(20), 'abc'), false, 'success', '行', true, false],
+    [
+      'datas that is no list',
+      { sta: [{ cod: '0' }], datas: '行' },
+      false,
+      'error',
+      '工作日志加载超时',
+      false,
+      false,
+    ],
+    [
+      'pages that is no list',
+      { ...env('0', rows(2)), pages: 5 },
+      false,
+      'error',
+      '工作日志加载超时',
+      false,
+      false,
+    ],
+    [
+      'a sta that is no list',
+      { sta: { cod: '0' }, datas: rows(2) },
+      false,
+      'error',
+      '工作日志加载超时',
+      false,
+      false,
+    ],
   ])('%s', (_what, payload, loading, status, text, slot, pager) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const w = show(payload, loading)

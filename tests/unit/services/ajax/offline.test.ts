@@ -211,3 +211,28 @@ describe('image_list', () => {
     expect(await handleOffline('image_list', req({ nid: 'dwZ' }) as any)).toEqual(answer([]))
   })
 })
+
+describe('broken stored envelopes', () => {
+  const BROKEN = [null, '文本', 7, {}, { datas: [] }, { datas: '行' }, { datas: [null] }, { wps: ['刀'] }]
+  const good = {
+    datas: [{ systemid: 'A1', dwid: 'dw1' }],
+    wps: [{ good_nid: 'wp1' }],
+    zps: [{ photo_id: 'p' }],
+  }
+
+  it.each<[string, string, Record<string, unknown>, unknown[]]>([
+    ['dw_list', 'find_unit_list', {}, [good.datas[0]]],
+    ['cyry_list', 'find_cyry_list', {}, [good.datas[0]]],
+    ['wp_list', 'find_good_list', {}, [good.wps[0]]],
+    ['image_list', 'find_unit_list', { nid: 'dw1' }, good.zps],
+  ])('%s answers the sound records and skips the broken ones', async (name, op, first, datas) => {
+    mocks[op].mockResolvedValue([...BROKEN, good])
+    expect(await handleOffline(name, req({ systemid: 'A1', ...first }) as any)).toEqual(answer(datas))
+  })
+
+  it.each(BROKEN)('house_list over a stored house %j answers a list', async (stored) => {
+    mocks.find_house.mockResolvedValue([stored])
+    const got: any = await handleOffline('house_list', req({ systemid: 'A1' }) as any)
+    expect(Array.isArray(got.datas)).toBe(true)
+  })
+})

@@ -113,6 +113,23 @@ describe('the response rule', () => {
     expect(shown().alerts).toEqual(['{"datas":[]}'])
   })
 
+  it.each<[string, any, any]>([
+    ['an empty body', { body: '' }, '服务器无应答'],
+    ['a blank body', { body: '  \n' }, '服务器无应答'],
+    [
+      'cod "1" with an empty des',
+      { body: { sta: [{ cod: '1', des: '' }] } },
+      '{"sta":[{"cod":"1","des":""}]}',
+    ],
+    ['cod the number 1', { body: { sta: [{ cod: 1, des: '无权限' }] } }, '无权限'],
+    ['sta not a list', { body: { sta: { cod: '0' }, datas: [] } }, '{"sta":{"cod":"0"},"datas":[]}'],
+    ['a JSON null', { body: 'null' }, 'null'],
+  ])('%s fails with a readable alert', async (_n, reply, text) => {
+    srv.replies.push(reply)
+    await expect(ajax.create('x').mode({}).send('查询中')).rejects.toMatchObject({ code: 1 })
+    expect(shown()).toEqual({ alerts: [text], toasts: [] })
+  })
+
   it('a cancel rejects with the toast "取消了请求", once', async () => {
     srv.replies.push({ hang: true })
     const p = ajax.create('x').mode({}).send('保存中')
@@ -223,6 +240,34 @@ describe('position stamp', () => {
     expect(shown()).toEqual({ alerts: ['定位服务不可用'], toasts: [] })
     expect(srv.seen).toHaveLength(0)
     expect(waitState().layers).toBe(0)
+  })
+
+  it.each<[string, unknown[], string]>([
+    ['texts that are no numbers', ['abc', '26.07'], '获取当前坐标失败，请在下拉设置中打开【位置信息】'],
+    ['NaN', [NaN, NaN], '获取当前坐标失败，请在下拉设置中打开【位置信息】'],
+    ['null', [null, null], '获取当前坐标失败，请在下拉设置中打开【位置信息】'],
+    ['an empty text', ['', ''], '获取当前坐标失败，请在下拉设置中打开【位置信息】'],
+  ])('a fix of %s is refused with an alert and nothing is sent', async (_n, fix, text) => {
+    hybrid.get_position.mockImplementation((ok: (...a: unknown[]) => void) => ok(...fix))
+    commit('mapcenter', [119, 26])
+    await expect(ajax.create('x').send('保存中')).rejects.toEqual({ code: 1, state: text, type: 'e' })
+    expect(shown()).toEqual({ alerts: [text], toasts: [] })
+    expect(srv.seen).toHaveLength(0)
+    expect(get('mapcenter')).toEqual([119, 26])
+  })
+
+  it('a fix given as numeric texts is stamped as given', async () => {
+    hybrid.get_position.mockImplementation((ok: (...a: unknown[]) => void) => ok('119.3', '26.07'))
+    srv.replies.push({ body: ok() })
+    const b = ajax.create('x')
+    await b.send()
+    expect(b.record).toMatchObject({ mapx: '119.3', mapy: '26.07' })
+  })
+
+  it.each([undefined, '', null])('a failure without a reason (%s) is no blank alert', async (reason) => {
+    hybrid.get_position.mockImplementation((_ok: any, bad: (r: unknown) => void) => bad(reason))
+    await expect(ajax.create('x').send('保存中')).rejects.toMatchObject({ code: 1, type: 'e' })
+    expect(shown().alerts).toEqual(['获取当前坐标失败，请在下拉设置中打开【位置信息】'])
   })
 
   it('an exception inside a stage is shown once and rejects with an error object', async () => {

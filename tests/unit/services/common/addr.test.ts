@@ -74,6 +74,34 @@ describe('goto_addr', () => {
     expect(tools.i).not.toHaveBeenCalled()
   })
 
+  it('offline, an id opens only the stored address of that id, never another one', async () => {
+    const OTHER = 'B1B2C3D4E5F6A7B8C9D0'
+    const offlineRow = { systemid: OTHER, all_full_addr: '临时点', quxcun: '临时地址', dztype: 'offline' }
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer([offlineRow])
+    commit('workmode', 'offline')
+    try {
+      await goto_addr(ID, 'dz')
+      expect(nav.push).not.toHaveBeenCalled()
+      await goto_addr(OTHER, 'dz')
+      expect(nav.push).toHaveBeenCalledWith({
+        name: 'AddrTab',
+        query: { systemid: OTHER, all_full_addr: '临时点', quxcun: '临时地址' },
+      })
+    } finally {
+      commit('workmode', 'online')
+    }
+  })
+
+  it.each([
+    ['rows that are no records', [null, '城门村', 7]],
+    ['a row of another id online', [{ ...rec(), systemid: 'X' }]],
+  ])('%s: no TypeError, and only a record opens', async (_n, rows) => {
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer(rows as unknown[])
+    await expect(goto_addr(ID, 'dz')).resolves.toBeUndefined()
+    if (rows.some((r) => r && typeof r === 'object')) expect(nav.push).toHaveBeenCalledTimes(1)
+    else expect(nav.push).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['an empty answer', () => ({ sta: [{ cod: '0' }], datas: [] })],
     ['a failed lookup', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' })],

@@ -14,6 +14,8 @@ vi.mock('../../../../src/services/ajax', () => ({
   default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
 }))
 vi.mock('../../../../src/offline/db', () => ({ default: db }))
+const tools = vi.hoisted(() => ({ e: vi.fn() }))
+vi.mock('../../../../src/services/tools', () => ({ default: tools }))
 
 import { upload_offline_addr, personRequest } from '../../../../src/services/common/upload'
 
@@ -175,6 +177,7 @@ describe('offline upload of one address', () => {
     db[op].mockRejectedValue(failure)
     await expect(upload_offline_addr(ID)).rejects.toEqual({ ...failure, kind })
     expect(names()).not.toContain('dzsb_save_virtual')
+    expect(tools.e.mock.calls).toEqual([['离线数据库查询失败']])
   })
 
   it.each<[string, Stored, string, string]>([
@@ -195,6 +198,14 @@ describe('offline upload of one address', () => {
     })
     expect(names()).not.toContain(name)
     expect(names()).not.toContain('dzsb_save_virtual')
+    expect(tools.e.mock.calls).toEqual([['离线记录已损坏，无法上传']])
+  })
+
+  it('a failed request is shown by the pipeline only, never a second time here', async () => {
+    store(full())
+    fails('dw_save_virtual')
+    await expect(upload_offline_addr(ID)).rejects.toMatchObject({ kind: 'unit' })
+    expect(tools.e).not.toHaveBeenCalled()
   })
 
   it.each([
