@@ -1,0 +1,36 @@
+import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** How far the whole page can be dragged past the bottom of the screen. */
+const pageOverflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
+
+async function logIn(page: Page): Promise<void> {
+  await openApp(page, '#/')
+  await page.fill('#username', 'demo')
+  await page.fill('#password', '123456')
+  await page.locator('.login-button').click()
+  await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+}
+
+test.describe('on a phone screen', () => {
+  test('the watermark covers the screen without lengthening the page', async ({ page }) => {
+    await logIn(page)
+    await expect(page.locator('.mask_div').first()).toHaveText('demo')
+    // tiles are laid out past the bottom edge; none of them may make the page scroll there
+    expect(
+      await page
+        .locator('.mask_div')
+        .evaluateAll((t) => t.some((el) => el.getBoundingClientRect().top > innerHeight)),
+    ).toBe(true)
+    expect(await pageOverflow(page)).toBeLessThanOrEqual(0)
+    await expect(page.locator('#mask_div00')).toHaveCSS('pointer-events', 'none')
+
+    await page.locator('.start-tile', { hasText: '个人中心' }).click()
+    await expect(page.locator('[data-screen="My"]')).toBeVisible()
+    expect(await pageOverflow(page)).toBeLessThanOrEqual(0)
+    await page.goto('/#/common/changepsd')
+    await expect(page.locator('[data-screen="ChangePsd"]')).toBeVisible()
+    expect(await pageOverflow(page)).toBeLessThanOrEqual(0)
+  })
+})
