@@ -14,7 +14,12 @@ async function logIn(page: Page): Promise<void> {
 }
 
 test.describe('on a phone screen', () => {
-  test('the watermark covers the screen without lengthening the page', async ({ page }) => {
+  test('log in, start page, personal centre, password change: the page keeps to the screen, no error is logged', async ({
+    page,
+  }) => {
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    page.on('pageerror', (e) => errors.push(e.message))
     await logIn(page)
     await expect(page.locator('.mask_div').first()).toHaveText('demo')
     // tiles are laid out past the bottom edge; none of them may make the page scroll there
@@ -32,5 +37,7 @@ test.describe('on a phone screen', () => {
     await page.goto('/#/common/changepsd')
     await expect(page.locator('[data-screen="ChangePsd"]')).toBeVisible()
     expect(await pageOverflow(page)).toBeLessThanOrEqual(0)
+    // nothing on the way logs an error, not even a missing page icon
+    expect(errors).toEqual([])
   })
 })
