@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, signInAs } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** How far the whole page can be dragged past the bottom of the screen. */
@@ -39,5 +39,34 @@ test.describe('on a phone screen', () => {
     expect(await pageOverflow(page)).toBeLessThanOrEqual(0)
     // nothing on the way logs an error, not even a missing page icon
     expect(errors).toEqual([])
+  })
+
+  test('a narrow screen keeps the start header on one line, the area name giving way', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await dev.data('area_scopes', [
+      {
+        userid: 'demo7',
+        qu_id: '350104',
+        quxcun_id: 'Q1',
+        quxcun_name: '城门镇城门村第一二三四五六七八社区',
+      },
+    ])
+    await page.setViewportSize({ width: 320, height: 568 })
+    await signInAs(page, request, 'demo7')
+    await page.goto('/#/start')
+    const name = page.locator('.start-switch .switch-area-name')
+    await expect(name).toHaveText('城门镇城门村第一二三四五...')
+    const lineOf = async (sel: string) => (await page.locator(sel).boundingBox())!.height
+    for (const sel of [
+      '.start-switch .switch-area-title',
+      '.start-search-link',
+      '.start-switch .switch-area-name',
+    ])
+      expect(await lineOf(sel)).toBeLessThan(24)
+    const row = (await page.locator('.start-header-row').boundingBox())!
+    expect(row.x + row.width).toBeLessThanOrEqual(320)
   })
 })
