@@ -69,4 +69,28 @@ test.describe('on a phone screen', () => {
     const row = (await page.locator('.start-header-row').boundingBox())!
     expect(row.x + row.width).toBeLessThanOrEqual(320)
   })
+
+  test('a zoomed photo lies over the header bar and the footer button, and a tap there only closes it', async ({
+    page,
+    request,
+  }) => {
+    await signInAs(page, request)
+    await page.goto('/harness.html#/harness/PhotoFrame')
+    const list = page.locator('#history')
+    await list.locator('.photo-list__status').click()
+    await expect(list.locator('.photo-list__img')).toHaveCount(3)
+    await list.locator('.photo-list__img').first().click()
+    await expect(page.locator('.medium-zoom-image--opened')).toBeVisible()
+    await expect(page.locator('body')).toHaveClass(/medium-zoom--opened/)
+    const back = (await page.locator('.zil-action-bar__back').boundingBox())!
+    const save = (await page.locator('.zil-submit-button').boundingBox())!
+    const on = (x: number, y: number) =>
+      page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.className ?? '', [x, y])
+    expect(await on(back.x + back.width / 2, back.y + back.height / 2)).toBe('medium-zoom-overlay')
+    expect(await on(save.x + save.width / 2, save.y + save.height / 2)).toBe('medium-zoom-overlay')
+    const before = page.url()
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await expect(page.locator('.medium-zoom-image--opened')).toHaveCount(0)
+    expect(page.url()).toBe(before)
+  })
 })
