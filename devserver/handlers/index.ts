@@ -8,6 +8,7 @@ import * as area from './area'
 import * as photo from './photo'
 import * as message from './message'
 import * as download from './download'
+import * as stats from './stats'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -20,6 +21,7 @@ areas.push(area)
 areas.push(photo)
 areas.push(message)
 areas.push(download)
+areas.push(stats)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
