@@ -94,7 +94,7 @@ test.describe('start-menu editor', () => {
     expect(await addable(page).count()).toBe(13)
     await page.evaluate((k) => localStorage.setItem(k, '[{"menu_id":'), USER_KEY)
     await page.reload()
-    await expect(page.locator('.van-toast')).toContainText('已保存的应用列表无法读取')
+    await expect(page.locator('.van-toast--text')).toContainText('已保存的应用列表无法读取')
     expect(await mine(page).count()).toBe(0)
     expect(await addable(page).count()).toBe(13)
     expect(await stored(page, USER_KEY)).toBe('[{"menu_id":')
