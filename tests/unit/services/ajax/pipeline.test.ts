@@ -57,7 +57,7 @@ describe('the post', () => {
       .send('')
     expect(srv.seen[0].url).toBe('http://img.example/ziltools/zil_image_reader.jsp')
     expect(decodeBody(srv.seen[0].body).path).toBe('/upload/a.jpg')
-    expect(answer.datas[0].base64).toBe('QUJD')
+    expect(answer.datas![0].base64).toBe('QUJD')
   })
 
   it.each([
