@@ -92,7 +92,7 @@ export type HandoverOf<N extends RouteName> = N extends keyof Handovers ? Partia
  * entry in `Handovers` (`handover<'ConflictsAdd'>()`). A record type may be given instead of a name
  * for values any screen may take (`handover<RecordHandover>()`); every field may be missing.
  */
-export function handover<T extends RouteName | Bag = Bag>(): T extends RouteName
+export function handover<T extends RouteName | object = Bag>(): T extends RouteName
   ? HandoverOf<T>
   : Partial<T> {
   return current as any

@@ -386,3 +386,15 @@ describe('logging', () => {
     expect(all).not.toMatch(/P-SECRET|N-SECRET|T-SECRET/)
   })
 })
+
+describe('trySend', () => {
+  it.each([
+    ['a success', { body: ok([{ a: 1 }]) }, ok([{ a: 1 }]), 0],
+    ['a refusal', { body: { sta: [{ cod: '1', des: '保存失败' }] } }, null, 1],
+    ['a time-out', { timeout: true as const }, null, 1],
+  ])('%s: the answer or null, the failure shown once', async (_w, reply, answer, alerts) => {
+    srv.replies.push(reply)
+    expect(await ajax.create('x').mode({}).trySend('保存中')).toEqual(answer)
+    expect(shown().alerts).toHaveLength(alerts)
+  })
+})
