@@ -89,10 +89,11 @@ export function lineOption(rows: readonly ChartRow[]): Record<string, any> {
     color: [...COLOR_CONFIG],
     tooltip: { trigger: 'axis' },
     legend: { data: series, top: 0 },
-    grid: { left: 40, right: 16, top: 36, bottom: 56 },
+    grid: { left: 8, right: 20, top: 40, bottom: 40, containLabel: true },
     xAxis: { type: 'category', boundaryGap: false, data: rows.map((r) => r[axis]) },
     yAxis: { type: 'value', minInterval: 1 },
-    dataZoom: clone(DATA_ZOOM_CONFIG),
+    // the slider below the axis labels
+    dataZoom: clone(DATA_ZOOM_CONFIG).map((z) => ({ ...z, height: 16, bottom: 4 })),
     series: series.map((name) => ({
       name,
       type: 'line',
@@ -111,7 +112,7 @@ export function histogramOption(rows: readonly ChartRow[]): Record<string, any> 
     color: [...COLOR_CONFIG],
     tooltip: { trigger: 'axis' },
     legend: { data: series, top: 0 },
-    grid: { left: 48, right: 48, top: 36, bottom: 28 },
+    grid: { left: 8, right: 8, top: 36, bottom: 8, containLabel: true },
     xAxis: { type: 'category', data: rows.map((r) => r[axis]) },
     yAxis: [
       { type: 'value', axisLabel: { formatter: (v: number) => formatKMB(v) } },

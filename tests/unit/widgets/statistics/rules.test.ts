@@ -58,7 +58,7 @@ describe('chart options', () => {
     ])
     expect(o.series[2].data).toEqual([5, 3])
     expect(o.series[0].markPoint.data).toEqual([{ type: 'max', name: '最大值' }])
-    expect(o.dataZoom).toEqual([{ type: 'slider', start: 0, end: 20 }])
+    expect(o.dataZoom).toMatchObject([{ type: 'slider', start: 0, end: 20 }])
   })
 
   it('the histogram: bars on the left, rates as lines on the right, axis labels shortened', () => {
