@@ -49,13 +49,26 @@ test.describe('work log', () => {
     expect(sent.envelope.pages[0].pno).toBe(1)
   })
 
-  test('role 0: the person picker, and nobody picked sends log_userid ""', async ({ page, request, dev }) => {
+  test('role 0: the person picker; nobody picked sends log_userid "", a picked officer his id', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await openLog(page, request, 'demo0')
     await expect(page.locator('input[name="selectPerson"]')).toHaveAttribute('placeholder', '请选择人员')
     await search(page).click()
     await expect(items(page)).toHaveCount(1)
     const [sent] = await dev.requests('tj_list_log')
     expect(fields(sent).log_userid).toBe('')
+
+    // another officer's log, by the person picker
+    await page.locator('input[name="selectPerson"]').click()
+    await page.locator('.dict-modal-panel .dict-modal-item', { hasText: '林晓东' }).click()
+    await expect(page.locator('input[name="selectPerson"]')).toHaveValue('林晓东')
+    await expect(page.locator('#person')).toHaveValue('demo')
+    await search(page).click()
+    await expect(items(page)).toHaveCount(15)
+    expect(fields((await dev.requests('tj_list_log'))[1]).log_userid).toBe('demo')
   })
 
   test('paging reads the filters as they now stand; "上月" sets last month', async ({
