@@ -240,11 +240,27 @@ test.describe('work statistics', () => {
     expect(fields((await dev.requests('tj_list'))[0]).stype).toBe('区县')
   })
 
-  test('a failure and offline work leave every figure at 0', async ({ page, request, dev }) => {
+  test('a failure leaves every figure at 0', async ({ page, request, dev }) => {
     await dev.fault({ name: 'tj_list', kind: 'http', status: 500 })
     await openStats(page, request)
     await expect(page.getByText('请求超时')).toBeVisible()
     await expect(cell(page, '实有人员', 'total')).toHaveText('总 0')
     await expect(page.locator('.sc-note')).toHaveText('以上统计为 林晓东 工作记录')
+  })
+
+  test('offline work: the toast, nothing asked, every figure at 0', async ({ page, request, dev }) => {
+    await signInAs(page, request, 'demo')
+    await page.addInitScript(() => {
+      const s = JSON.parse(sessionStorage.getItem('vuex') ?? '{}')
+      sessionStorage.setItem(
+        'vuex',
+        JSON.stringify({ ...s, other: { ...(s.other ?? {}), app_workmode: 'offline' } }),
+      )
+    })
+    await openApp(page, '#/common/workstatistics')
+    await expect(page.locator('.van-toast--text')).toContainText('离线模式下无法使用该功能')
+    await expect(cell(page, '实有地址', 'total')).toHaveText('总 0')
+    await expect(cell(page, '实有地址', 'today')).toHaveText('今 0')
+    expect(await dev.requests('tj_list')).toHaveLength(0)
   })
 })
