@@ -174,6 +174,11 @@ const underWay = new Set<string>()
 
 export type UploadOutcome = 'busy' | 'marked' | 'unmarked'
 
+/** True while the address's upload runs or its mark is being stored. */
+export function upload_under_way(id: unknown): boolean {
+  return underWay.has(String(id ?? ''))
+}
+
 /**
  * Uploads one offline address and marks its stored record uploaded (by the given user): the one
  * road of the address card and of the offline list's batch. An address is under way from the

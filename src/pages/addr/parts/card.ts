@@ -39,10 +39,10 @@ export function cornerMark(rec: Row): CornerMark {
 
 export const CORNER_TEXT: Record<Exclude<CornerMark, ''>, string> = {
   stopped: '已停用',
-  month: '一月内核实',
-  quarter: '三月内核实',
-  over: '超三月核实',
-  none: '无核实记录',
+  month: '一月内',
+  quarter: '三月内',
+  over: '超三月',
+  none: '无记录',
 }
 
 /** Colour of the task block's reason line; '' when the line is not shown. */

@@ -4,6 +4,8 @@
 // it was asked for are still the rows shown. A late answer therefore never overwrites a newer
 // page, and after the screen was left (`close`) nothing at all is applied to the shared state.
 import { toRaw } from 'vue'
+import ajax, { rowsOf } from '../../../services/ajax'
+import { get } from '../../../core/store/typed'
 import type { Row } from '../../../core/types'
 
 export interface Ticket {
@@ -67,4 +69,26 @@ export function mergeAges(rows: Row[], verified: Row[]): Row[] | null {
 /** `systemids` of the verification request: every row's id followed by ",", in row order. */
 export function systemidsOf(rows: Row[]): string {
   return rows.map((r) => `${r.systemid ?? ''},`).join('')
+}
+
+/**
+ * The verification ages of a page (`used_addr`, silent), merged in only while `ticket` still owns
+ * the rows that `shown()` gives; `apply` then receives the merged copy, which the ticket holds
+ * from then on. Offline nothing is asked: the verification has no offline answer. Answers whether
+ * the ages were applied.
+ */
+export async function askAges(
+  ticket: Ticket,
+  rows: Row[],
+  shown: () => unknown,
+  apply: (merged: Row[]) => void,
+): Promise<boolean> {
+  if (get('workmode') === 'offline') return false
+  const answer = await ajax.create('used_addr').set('systemids', systemidsOf(rows)).trySend('')
+  if (!answer || !ticket.owns(shown())) return false
+  const merged = mergeAges(rows, rowsOf(answer))
+  if (!merged) return false
+  ticket.hold(merged)
+  apply(merged)
+  return true
 }
