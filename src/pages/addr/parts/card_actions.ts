@@ -106,12 +106,16 @@ export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
   }
 }
 
-/** The delete question of an offline or temporary address; true on "删除". */
+/**
+ * The delete question of an offline or temporary address; true on "删除". An unmatched temporary
+ * address may have no standard name yet: the question then names it as its card does.
+ */
 async function askDelete(rec: Row, kind: '离线' | '临时'): Promise<boolean> {
+  const name = t(rec.all_full_addr) || t(rec.all_full_addr_temp)
   const pressed = await tools.dialog({
     icon: 'info',
     title: '删除临时地址',
-    text: `被删除的${kind}地址无法恢复，确定要删除【${t(rec.all_full_addr)}】这个${kind}地址？`,
+    text: `被删除的${kind}地址无法恢复，确定要删除【${name}】这个${kind}地址？`,
     buttons: [{ text: '删除', color: 'red' }, '取消'],
   })
   return pressed === '删除'

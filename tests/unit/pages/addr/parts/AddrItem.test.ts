@@ -227,10 +227,14 @@ describe('address card: opening', () => {
 describe('address card: temporary addresses', () => {
   it('删除地址 asks, sends pp 7 silently, then tells the host twice', async () => {
     const ask = vi.spyOn(tools, 'dialog').mockResolvedValue('删除')
-    const { tap, sent, shown, w } = await card(standard({ de_type: 'temp', pp: '0' }))
+    const { tap, sent, shown, w } = await card(
+      standard({ de_type: 'temp', pp: '0', all_full_addr: '', all_full_addr_temp: '城门路口临时摊位' }),
+    )
     await tap('delete')
     expect(ask.mock.calls[0][0]).toMatchObject({ icon: 'info', title: '删除临时地址' })
-    expect(ask.mock.calls[0][0].text).toContain('被删除的临时地址无法恢复')
+    expect(ask.mock.calls[0][0].text).toBe(
+      '被删除的临时地址无法恢复，确定要删除【城门路口临时摊位】这个临时地址？',
+    )
     const req = sent.find((s) => s.name === 'dzsb_save_virtual_pp')!
     expect(req.fields).toEqual({ de_code: 'S1', pp: 7 })
     expect(req.wait).toBe('')
