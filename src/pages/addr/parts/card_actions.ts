@@ -50,6 +50,8 @@ export async function labelPosition(rec: Row): Promise<void> {
   })
 }
 
+export const HOUSE_UNREADABLE = '房屋信息读取出错，请稍后重试'
+
 /**
  * D: the house of a task address, opened for change; an address without a house opens the form
  * to add one, since there is no record to change.
@@ -62,6 +64,11 @@ export async function viewHouse(rec: Row): Promise<void> {
     .mode({ locate: false })
     .trySend('房屋信息获取中')
   if (!answer) return
+  // an answer without its list says nothing of the house: adding one could duplicate it
+  if (!Array.isArray(answer.datas)) {
+    alertText(HOUSE_UNREADABLE)
+    return
+  }
   const house = firstRow(answer)
   if (house) commit('house_current', house)
   await nav.push({

@@ -198,6 +198,19 @@ describe('address card: opening', () => {
     expect(get('house_current')).toEqual(houses[0] ?? {})
   })
 
+  it('a house answer without its list says so and opens nothing', async () => {
+    const alert = vi.spyOn(tools, 'dialog').mockResolvedValue('确定')
+    const m = await mountScreen(AddrItem, {
+      props: { content: standard({ task_type: '2' }) },
+      store: userStore(),
+      answers: { house_list: { sta: [{ cod: '0', des: '' }] } as any },
+    })
+    await m.wrapper.find('[data-action="house"]').trigger('click')
+    await settle()
+    expect(alert.mock.calls[0][0].text).toBe('房屋信息读取出错，请稍后重试')
+    expect(m.nav.push).not.toHaveBeenCalled()
+  })
+
   it('a failed house query opens nothing', async () => {
     const m = await mountScreen(AddrItem, {
       props: { content: standard({ task_type: '2' }) },
