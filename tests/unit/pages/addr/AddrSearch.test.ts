@@ -36,7 +36,8 @@ const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => row(fr
 const pageTwo = (w: any) =>
   w.findAll('.van-pagination__item--page button').find((b: any) => b.text() === '2')!
 /** The requests of the search, without the area switch's own load. */
-const ours = (sent: { name: string }[]) => sent.filter((s) => s.name !== 't_addr_search_list')
+const ours = <T extends { name: string }>(sent: T[]): T[] =>
+  sent.filter((s) => s.name !== 't_addr_search_list')
 const paged = (all: unknown[]) => (env: any) => {
   const pno = Number(env.pages[0].pno)
   return ok(all.slice((pno - 1) * 15, pno * 15), { pages: [{ tsize: String(all.length), pnum: '15' }] })
@@ -78,7 +79,7 @@ describe('address search', () => {
     expect(names()).toEqual(['addr_list', 'used_addr'])
     const q = ours(sent)[0]
     expect(q.fields).toEqual({ key_addr: '金辉花园', dzyslx: '', ...SCOPE_FIELDS })
-    expect([q.wait, q.mode.locate, q.envelope.pages[0].pno, q.envelope.pages[0].psize]).toEqual([
+    expect([q.wait, q.mode.locate, q.envelope.pages![0].pno, q.envelope.pages![0].psize]).toEqual([
       '地址信息查询中',
       true,
       1,
@@ -115,7 +116,7 @@ describe('address search', () => {
     expect(last().fields.dzyslx).toBe('60')
     await pageTwo(w).trigger('click')
     await settle()
-    expect([last().envelope.pages[0].pno, last().fields.dzyslx]).toEqual([2, '60'])
+    expect([last().envelope.pages![0].pno, last().fields.dzyslx]).toEqual([2, '60'])
     expect(w.findAll('.addr-item__title')).toHaveLength(8)
     expect(get('search').current_page).toBe(2)
   })
@@ -213,7 +214,7 @@ describe('address search', () => {
     ;(m.w.vm as any).areaChanged()
     await settle()
     const last = m.sent.filter((s) => s.name === 'addr_list').at(-1)!
-    expect([last.envelope.pages[0].pno, last.fields.quxcun_id]).toEqual([1, '350104010002'])
+    expect([last.envelope.pages![0].pno, last.fields.quxcun_id]).toEqual([1, '350104010002'])
     ;(m.w.vm as any).backToHistory()
     const count = ours(m.sent).length
     ;(m.w.vm as any).areaChanged()
@@ -265,7 +266,7 @@ describe('address search: temporary addresses', () => {
     expect(w.findAll('.addr-search__match-button')[0].classes()).toContain('is-on')
     await pageTwo(w).trigger('click')
     await settle()
-    expect([last().envelope.pages[0].pno, last().fields.pp]).toEqual([2, '0'])
+    expect([last().envelope.pages![0].pno, last().fields.pp]).toEqual([2, '0'])
     await w.find('.addr-search__go').trigger('click')
     await settle()
     expect(last().fields).not.toHaveProperty('pp')
