@@ -144,4 +144,70 @@ test.describe('address search', () => {
     expect(await dev.requests('used_addr')).toEqual([])
     expect(await dev.requests('addr_list')).toEqual([])
   })
+
+  test('temporary addresses: match filter, delete and match through the address picker', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInAs(page, request, 'demo')
+    // the search state as the temporary list hands it over: kind "ls"
+    await page.addInitScript(() => {
+      const saved = JSON.parse(sessionStorage.getItem('vuex') ?? '{}')
+      if (saved.search) return
+      saved.search = {
+        stash: {
+          current_mode: 'history',
+          search_type: 'ls',
+          search_keyword: '',
+          current_page: 1,
+          total_count: '',
+          show_condition: true,
+          scroll_top: 0,
+          results: {},
+          search_show: 'history',
+        },
+      }
+      sessionStorage.setItem('vuex', JSON.stringify(saved))
+    })
+    await openApp(page, '#/home/addr/search')
+    await page.locator('.addr-search__match-button', { hasText: '未匹配' }).click()
+    await expect(page.locator('.addr-item--temporary').first()).toBeVisible()
+    const query = (await dev.requests('dzsb_list_virtual')).at(-1)!
+    expect(query.envelope.datas[0]).toMatchObject({ pp: '0', key_addr: '', ...DEMO_SCOPE })
+    await expect(page.locator('.addr-item__badge', { hasText: '已匹配' })).toHaveCount(0)
+
+    const gone = page.locator('.addr-item--temporary').first()
+    const name = await gone.locator('.addr-item__title').textContent()
+    await gone.locator('[data-action="delete"]').click()
+    await page.getByRole('button', { name: '删除', exact: true }).click()
+    // the card's refresh searches again from page 1 with no match filter
+    await expect(page.locator('.addr-search__match-button.is-on')).toHaveText('全\u00a0\u00a0\u00a0\u00a0部')
+    await expect(page.locator('.addr-item__badge', { hasText: '已匹配' }).first()).toBeVisible()
+    await expect(page.locator('.addr-item__title', { hasText: name! })).toHaveCount(0)
+    expect((await dev.requests('dzsb_list_virtual')).at(-1)!.envelope.datas[0]).not.toHaveProperty('pp')
+    const [del] = await dev.requests('dzsb_save_virtual_pp')
+    expect(del.envelope.datas[0]).toMatchObject({ pp: 7 })
+
+    await page.locator('.addr-item--temporary').first().locator('[data-action="match"]').click()
+    const picker = page.locator('.dict-modal-panel').last()
+    await expect(picker.locator('.dict-modal-title-text')).toHaveText('地址匹配')
+    await picker.locator('.dict-modal-searchbar input').fill('1单元101室')
+    await picker.locator('.dict-modal-searchbtn').click()
+    await picker.locator('.dict-modal-item', { hasText: '金辉花园1号楼1单元101室' }).click()
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(async () => (await dev.requests('dzsb_save_virtual_pp')).length).toBe(2)
+    const match = (await dev.requests('dzsb_save_virtual_pp'))[1].envelope.datas[0]
+    expect(match).toMatchObject({
+      pp: 1,
+      systemid: '36f675cc-81e7-4ef5-a8e2-5d940ed90475',
+      gajgjgdm: '350104520000',
+      all_full_addr: '仓山区城门镇城门路88号金辉花园1号楼1单元101室',
+    })
+    // the card's refresh searches again from page 1 with no match filter
+    await expect
+      .poll(async () => (await dev.requests('dzsb_list_virtual')).at(-1)?.envelope.datas[0].pp)
+      .toBe(undefined)
+    await expect(page.locator('.addr-search__match-button.is-on')).toHaveText('全\u00a0\u00a0\u00a0\u00a0部')
+  })
 })
