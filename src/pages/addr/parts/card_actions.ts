@@ -99,7 +99,7 @@ export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
     tools.t('在有网络环境下才能上传数据')
     return
   }
-  if (net !== 'wifi' && !(await tools.confirm({ text: '当前处于非wifi环境,是否使用流量上传数据' }))) return
+  if (net !== 'wifi' && !(await tools.confirm({ message: '当前处于非wifi环境,是否使用流量上传数据' }))) return
   if (upload_under_way(id)) return
   tools.t('开始上传数据')
   try {
@@ -190,7 +190,7 @@ export function matchTemporary(rec: Row, on: CardEvents): void {
     .title('地址匹配')
     .mode('search')
     .set(async (_code: string, _phrase: string, picked: DictEntry) => {
-      const yes = await tools.confirm({ title: '是否确定要匹配 ', text: t(picked.all_full_addr) })
+      const yes = await tools.confirm({ title: '是否确定要匹配 ', message: t(picked.all_full_addr) })
       if (!yes) return
       const answer = await ajax
         .create('dzsb_save_virtual_pp')

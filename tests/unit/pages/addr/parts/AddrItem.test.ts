@@ -313,7 +313,7 @@ describe('address card: temporary addresses', () => {
     }
     await callback('P1', picked.all_full_addr, picked, '地址')
     await settle()
-    expect(ask).toHaveBeenCalledWith({ title: '是否确定要匹配 ', text: '仓山区城门镇城门村1号' })
+    expect(ask).toHaveBeenCalledWith({ title: '是否确定要匹配 ', message: '仓山区城门镇城门村1号' })
     const req = sent.find((s) => s.name === 'dzsb_save_virtual_pp')!
     expect(req.fields).toEqual({
       de_code: 'S1',
@@ -369,7 +369,7 @@ describe('address card: offline addresses', () => {
     const { tap, sent } = await card(record)
     await tap('upload')
     expect(ask).toHaveBeenCalledTimes(type === 'wifi' ? 0 : 1)
-    if (type !== 'wifi') expect(ask.mock.calls[0][0].text).toBe('当前处于非wifi环境,是否使用流量上传数据')
+    if (type !== 'wifi') expect(ask.mock.calls[0][0].message).toBe('当前处于非wifi环境,是否使用流量上传数据')
     expect(sent.map((s) => s.name).includes('dzsb_save_virtual')).toBe(goes)
   })
 
