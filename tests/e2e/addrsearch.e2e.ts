@@ -143,6 +143,22 @@ test.describe('address search', () => {
     await page.waitForTimeout(300)
     expect(await dev.requests('used_addr')).toEqual([])
     expect(await dev.requests('addr_list')).toEqual([])
+
+    // the upload goes to the server even in offline work, and the stored address is marked
+    await page.locator('.addr-item--offline [data-action="upload"]').click()
+    await expect.poll(async () => (await dev.requests('dzsb_save_virtual')).length).toBe(1)
+    const sent = (await dev.requests('dzsb_save_virtual'))[0].envelope.datas[0]
+    expect(sent).toMatchObject({ all_full_addr: '城门村临时点', de_type: 'temp', dztype: 'offline' })
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await (window as any).__off.db.find_addr_list()).map((r: any) => r.uploaded),
+        ),
+      )
+      .toEqual([true])
+    await searchFor(page, '任意')
+    await expect(page.locator('.addr-item--offline .addr-item__title')).toHaveText('【已上传】城门村临时点')
+    await expect(page.locator('.addr-item--offline [data-action="upload"]')).toHaveCount(0)
   })
 
   test('temporary addresses: match filter, delete and match through the address picker', async ({
