@@ -96,3 +96,44 @@ export function labelledText(rec: Row): string {
 /** Counts are shown on an offline or temporary card once `fwzs` is given, on a standard one for "0"/"1". */
 export const showsCounts = (rec: Row, variant: Variant): boolean =>
   variant === 'standard' ? ['0', '1'].includes(t(rec.fwzs)) : !empty(rec.fwzs)
+
+export type Action = 'delete' | 'hub' | 'upload' | 'label' | 'open' | 'match' | 'house' | 'more'
+
+export interface Entry {
+  action: Action
+  icon: string
+  text: string
+}
+
+const positionIcon = (rec: Row) => (hasPosition(rec) ? 'location' : 'location-o')
+
+/** The entries of a block's action bar, in order. */
+export function entriesOf(rec: Row, variant: Variant): Entry[] {
+  const open: Entry = { action: 'open', icon: 'guide-o', text: '进入现场' }
+  const hub: Entry = { action: 'hub', icon: 'guide-o', text: '进入现场' }
+  const del: Entry = { action: 'delete', icon: 'delete-o', text: '删除地址' }
+  switch (variant) {
+    case 'offline':
+      // once uploaded, a second upload would duplicate the address's records on the server
+      return rec.uploaded === true
+        ? [del, hub]
+        : [del, hub, { action: 'upload', icon: 'upgrade', text: '数据上传' }]
+    case 'temporary':
+      return isMatched(rec)
+        ? [
+            { action: 'label', icon: positionIcon(rec), text: hasPosition(rec) ? '修改坐标' : '新增坐标' },
+            open,
+          ]
+        : [del, hub, { action: 'match', icon: 'exchange', text: '地址匹配' }]
+    case 'task':
+      return [{ action: 'house', icon: 'home-o', text: '查看房屋' }, open]
+    case 'standard':
+      return [
+        ...(isBuilding(rec) ? [{ action: 'label' as const, icon: positionIcon(rec), text: '地址标注' }] : []),
+        open,
+        { action: 'more', icon: 'more-o', text: '更多操作' },
+      ]
+    default:
+      return []
+  }
+}

@@ -98,13 +98,13 @@ describe('address card: what it shows', () => {
     )
     const upper = w.find('.addr-item__upper').text()
     for (const text of ['城门社区', '建筑物', '地址未标注', '待审核', '已走访']) expect(upper).toContain(text)
-    const warn = w.findAll('.addr-item__count.is-warn').map((c) => c.text())
+    const warn = w.findAll('.addr-counts__col.is-warn').map((c) => c.text())
     expect(warn).toEqual(['房屋有'])
   })
 
   it('a flat without counts of "0"/"1" shows no counts row; a flat is 单元房 without the label', async () => {
     const { w } = await card(standard({ fwzs: '' }))
-    expect(w.find('.addr-item__counts').exists()).toBe(false)
+    expect(w.find('.addr-counts').exists()).toBe(false)
     expect(w.find('.addr-item__upper').text()).toContain('单元房')
     expect(w.find('.addr-item__labelled').exists()).toBe(false)
   })
