@@ -178,6 +178,17 @@ describe('address search', () => {
     expect(shown[0].all_full_addr).toBe('金辉花园10号')
   })
 
+  it('an answer that arrives after the screen is gone changes nothing of the shared state', async () => {
+    const held = later()
+    const { w } = await screen({ addr_list: ok(rows(2)), used_addr: held.promise }, { keyword: '金辉' })
+    const before = get('search').results
+    w.unmount()
+    held.resolve(ok([{ systemid: 'S1', times: '1' }]))
+    await settle()
+    expect(get('search').results).toBe(before)
+    expect((get('search').results as any[])[0]).not.toHaveProperty('times')
+  })
+
   it('a late query answer never replaces a newer page', async () => {
     const slow = later()
     const { w, titles } = await screen(
