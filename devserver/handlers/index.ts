@@ -9,6 +9,7 @@ import * as photo from './photo'
 import * as message from './message'
 import * as download from './download'
 import * as stats from './stats'
+import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -22,6 +23,7 @@ areas.push(photo)
 areas.push(message)
 areas.push(download)
 areas.push(stats)
+areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
