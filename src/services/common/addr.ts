@@ -25,6 +25,9 @@ function queryOf(r: Row): { systemid: any; all_full_addr: any; quxcun: any } {
 export async function goto_addr(address: AddressRecord | Row | string, _kind?: unknown): Promise<void> {
   let rec: Row | undefined
   if (typeof address === 'string') {
+    // no id names no address: the lookup would answer the whole list, and its first row is
+    // some unrelated address
+    if (!address.trim()) return
     let answer: any
     try {
       answer = await ajax
