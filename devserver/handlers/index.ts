@@ -6,6 +6,8 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as embed from './embed'
+import * as devpage from './devpage'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -16,6 +18,8 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+areas.push(embed)
+areas.push(devpage)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
