@@ -50,7 +50,7 @@ button { flex: 1; height: 40px; border: 0; border-radius: 4px; background: #1989
 </style>
 </head>
 <body>
-<h1 data-key="${key}">${title}（${key}）</h1>
+<h1 data-key="${key}">${title}</h1>
 <dl id="values"></dl>
 <div class="bar"><button id="take" type="button">拍照</button><button id="convert" type="button">图片转码</button></div>
 <div id="answer">尚未收到图片</div>
@@ -58,11 +58,12 @@ button { flex: 1; height: 40px; border: 0; border-radius: 4px; background: #1989
 <script>
 (function () {
   var names = ['userid', 'username', 'addid', 'addr', 'org_id'];
+  var labels = ['警员编号', '警员姓名', '地址编号', '地址', '派出所编号'];
   var query = new URLSearchParams(location.search);
   var list = document.getElementById('values');
-  names.forEach(function (n) {
+  names.forEach(function (n, i) {
     var dt = document.createElement('dt');
-    dt.textContent = n;
+    dt.textContent = labels[i];
     var dd = document.createElement('dd');
     dd.setAttribute('data-name', n);
     dd.textContent = query.get(n) === null ? '（无）' : query.get(n);
@@ -80,7 +81,7 @@ button { flex: 1; height: 40px; border: 0; border-radius: 4px; background: #1989
     var d = e.data || {};
     window.received.push({ cmd: d.cmd, params: d.params, origin: e.origin });
     document.getElementById('answer').textContent =
-      '收到 ' + String(d.cmd) + '：' + (typeof d.params === 'string' ? d.params.length : 0) + ' 个字符';
+      (d.cmd === 'takePhoto' ? '收到照片' : '收到转码图片') + '：' + (typeof d.params === 'string' ? d.params.length : 0) + ' 个字符';
     if (typeof d.params === 'string' && /^[A-Za-z0-9+/=]+$/.test(d.params)) {
       var img = document.getElementById('picture');
       img.src = 'data:image/png;base64,' + d.params;
