@@ -8,6 +8,7 @@ import * as area from './area'
 import * as photo from './photo'
 import * as embed from './embed'
 import * as devpage from './devpage'
+import * as browse from './browse'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -20,6 +21,7 @@ areas.push(area)
 areas.push(photo)
 areas.push(embed)
 areas.push(devpage)
+areas.push(browse)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
