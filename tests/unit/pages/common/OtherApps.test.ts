@@ -48,6 +48,17 @@ describe('OtherApps', () => {
     w.unmount()
   })
 
+  it('without the officer’s station, the one chosen in the area switch', () => {
+    store.commit('user_detail', { userid: 'demo0', username: '陈建华' })
+    store.commit('save_search_org', { orgid: '350104570000', org_name: '仓山分局盖山派出所' })
+    const { w, frame } = open({ param: 'xzdz' })
+    expect(frame.getAttribute('src')).toMatch(
+      /^\/dzgl\/h5\/dz\/add\.html\?userid=demo0&.*&org_id=350104570000$/,
+    )
+    store.commit('area_clear')
+    w.unmount()
+  })
+
   it('an unknown key loads nothing', () => {
     const { w, frame } = open({ param: 'nope' })
     expect(frame.hasAttribute('src')).toBe(false)
