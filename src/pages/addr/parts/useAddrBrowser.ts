@@ -69,7 +69,9 @@ export function useAddrBrowser(row: BrowserRow) {
     { immediate: true },
   )
   const tabs = computed(() => (level === 'community' ? [] : grouping.value.order))
-  const flats = computed<Row[]>(() => (selected.value === null ? [] : (grouping.value.groups[selected.value] ?? [])))
+  const flats = computed<Row[]>(() =>
+    selected.value === null ? [] : (grouping.value.groups[selected.value] ?? []),
+  )
 
   // ---- the compound's buildings ------------------------------------------------------------
   const buildings = computed(() => (level === 'community' ? buildingTiles(results.value, keyword.value) : []))
