@@ -39,6 +39,22 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up()
 }
 
+/** The same drag by a finger. */
+async function swipe(page: Page, dx: number, dy: number): Promise<void> {
+  const box = (await map(page).boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 200
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 5; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 5, y: y + (dy * i) / 5 }],
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 test.describe('position labelling', () => {
   test('a swapped origin is put right; an untouched save asks; after a drag the point under the pin is saved at once', async ({
     page,
@@ -111,8 +127,9 @@ test.describe('position labelling', () => {
     await expect(page.locator('.label-layer')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/screens/AddrLabelGD.png' })
     await dev.fault({ name: 'addr_dzbz_save', kind: 'cod', des: '标注服务维护中', times: 1 })
-    await drag(page, 40, -30)
+    await swipe(page, 40, -30)
     const chosen = await row(page, 'selection')
+    expect(chosen).not.toEqual(['119.3089', '26.0773'])
     await page.locator('[data-op="save"]').click()
     const alert = page.getByRole('dialog').filter({ hasText: '标注服务维护中' })
     await expect(alert).toBeVisible()
