@@ -1,5 +1,5 @@
 import { test, expect, signInAs } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 // The developer page, in the harness build (which carries the development values of the relay's
 // outside services).
@@ -25,6 +25,14 @@ function relayQueries(page: Page): Record<string, any>[] {
   return sent
 }
 
+/** Signed in, the relay's calls and the console recorded, the developer page open. */
+async function openWithRelay(page: Page, request: APIRequestContext) {
+  await signInAs(page, request, 'demo')
+  const sent = relayQueries(page)
+  const lines = await openTest(page)
+  return { sent, lines }
+}
+
 test.describe('developer page', () => {
   test('"测试请求" sends "test"; "提交" stores the value, shown and kept', async ({ page, request, dev }) => {
     await signInAs(page, request, 'demo')
@@ -46,14 +54,13 @@ test.describe('developer page', () => {
     request,
     dev: _,
   }) => {
-    await signInAs(page, request, 'demo')
-    const sent = relayQueries(page)
-    const lines = await openTest(page)
+    const { sent, lines } = await openWithRelay(page, request)
     const soa = page.getByRole('button', { name: '身份查询' })
+    const tokenAnswer = page.waitForResponse((r) => r.url().endsWith('/ziltools/zil_sender.jsp'))
     await soa.click()
-    await expect.poll(() => sent.length).toBe(1)
+    await tokenAnswer
+    expect(sent).toHaveLength(1)
     expect(sent[0].path).toBe('/soa-svr/oauth2/app')
-    await page.waitForTimeout(300)
     await soa.click()
     await expect.poll(() => sent.length).toBe(2)
     expect(sent[1].path).toBe('/soa-svr/data/07/comm/0123456789abcdef')
@@ -70,9 +77,7 @@ test.describe('developer page', () => {
     request,
     dev: _,
   }) => {
-    await signInAs(page, request, 'demo')
-    const sent = relayQueries(page)
-    const lines = await openTest(page)
+    const { sent, lines } = await openWithRelay(page, request)
     await page.getByRole('button', { name: '车辆查询' }).click()
     await expect.poll(() => sent.length).toBe(1)
     expect(sent[0]).toMatchObject({ action: 'post', path: '/openapi/vehicle/query', json: '1', trust: '1' })

@@ -4,6 +4,7 @@ import tools from '../../../../src/services/tools'
 import { setMapProvider, memoryProvider } from '../../../../src/widgets/map'
 import AddrLabel from '../../../../src/pages/addr/AddrLabel.vue'
 import AddrLabelGD from '../../../../src/pages/addr/AddrLabelGD.vue'
+import LabelMap from '../../../../src/pages/addr/parts/LabelMap.vue'
 import { failed, mountScreen, ok, settle } from '../../kit/mountScreen'
 
 const ROOM = {
@@ -157,8 +158,8 @@ describe('AddrLabelGD', () => {
 
   it('allows zooms up to 20, the address labelling up to 17', async () => {
     const gd = await open(AddrLabelGD, { mapx_gd: '119.31', mapy_gd: '26.08' })
-    expect((gd.wrapper.vm as any).label.mapOptions.zooms).toEqual([3, 20])
+    expect(gd.wrapper.findComponent(LabelMap).vm.label.mapOptions.zooms).toEqual([3, 20])
     const addr = await open(AddrLabel, { mapx: '119.31', mapy: '26.08' })
-    expect((addr.wrapper.vm as any).label.mapOptions.zooms).toEqual([3, 17])
+    expect(addr.wrapper.findComponent(LabelMap).vm.label.mapOptions.zooms).toEqual([3, 17])
   })
 })
