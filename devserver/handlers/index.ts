@@ -9,6 +9,7 @@ import * as photo from './photo'
 import * as embed from './embed'
 import * as devpage from './devpage'
 import * as browse from './browse'
+import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -22,6 +23,7 @@ areas.push(photo)
 areas.push(embed)
 areas.push(devpage)
 areas.push(browse)
+areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
