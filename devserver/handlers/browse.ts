@@ -8,8 +8,9 @@ import type { HandlerMap, RawRoute } from './types'
 // The address browsers and the position labelling: the children of an address, the saved map
 // point of an address, and stand-ins of the provider's satellite tiles and the fallback tile server.
 //
-// `addr_list_xj` {systemid, qu_id}: the rows whose `parent_id` is the address, in the order of the
-// data; for a building also the flats of its cells (its rooms by cell). Paged like `addr_list`.
+// `addr_list_xj` {systemid, qu_id}: the rows whose `parent_id` is the address, in the order they
+// were registered (`when_logged`); for a building also the flats of its cells (its rooms by cell).
+// Paged like `addr_list`.
 // `addr_dzbz_save` {systemid, x, y} or {systemid, x_gd, y_gd, pos_type "gd"}: stores the point.
 // GET /appmaptile?style=6&x&y&z: a satellite tile; the tiles whose x + y is a multiple of 4 are
 // blank (one colour, as the provider serves where it has no picture). GET /{z}/{x}/{y}.jpg: the
@@ -29,9 +30,9 @@ export function childrenOf(id: string, qu_id = ''): Row[] {
       ? all.filter((r) => r.parent_id === id && r.dzyslx === '61').map((r) => r.systemid)
       : [],
   )
-  return all.filter(
-    (r) => (r.parent_id === id || cells.has(r.parent_id)) && (!qu_id || text(r.qu_id) === qu_id),
-  )
+  return all
+    .filter((r) => (r.parent_id === id || cells.has(r.parent_id)) && (!qu_id || text(r.qu_id) === qu_id))
+    .sort((a, b) => text(a.when_logged).localeCompare(text(b.when_logged)))
 }
 
 /** A point as the labelling sends it: longitude and latitude in the range of the service area's maps. */

@@ -45,7 +45,7 @@ test.describe('compound, building and cell browsers', () => {
     await open(page, request, COMPOUND)
     await screen(page, 'CommunityDetail')
     await expect(page.locator('.zil-action-bar')).toContainText('建筑物列表')
-    await expect.poll(() => tiles(page)).toEqual(['1号楼', '2号楼', '3号楼【已停用】'])
+    await expect.poll(() => tiles(page)).toEqual(['1号楼', '2号楼', '5号楼【已停用】'])
     const [ask] = await dev.requests('addr_list_xj')
     expect(ask.envelope.datas[0]).toMatchObject({ systemid: COMPOUND, qu_id: '350104' })
     expect(ask.envelope.datas[0].mapx).toBeUndefined()

@@ -33,14 +33,14 @@ describe('development server: address browsers and labelling', () => {
   it('addr_list_xj answers the buildings of a compound, one stopped without a name', async () => {
     const a = await post('addr_list_xj', { systemid: COMPOUND, qu_id: '350104' })
     expect(a.datas.map((r: any) => r.seat_name ?? '')).toEqual(['1号楼', '2号楼', ''])
-    expect(a.datas[2]).toMatchObject({ room: '3号楼', property: '已停用' })
+    expect(a.datas[2]).toMatchObject({ room: '5号楼', property: '已停用' })
   })
 
-  it('addr_list_xj answers a building’s rooms by cell, cells "2", "A", "1" in that order', async () => {
+  it('addr_list_xj answers a building’s rooms by cell in the order registered: cells "2", "1", "A"', async () => {
     const a = await post('addr_list_xj', { systemid: BUILDING1, qu_id: '350104' })
     expect(a.datas).toHaveLength(14)
     const cells = [...new Set(a.datas.map((r: any) => r.cell))]
-    expect(cells).toEqual(['2', 'A', '1'])
+    expect(cells).toEqual(['2', '1', 'A'])
     expect(a.datas.filter((r: any) => r.dzyslx === '61').every((r: any) => r.room === '')).toBe(true)
     expect(a.datas[0]).toMatchObject({ room: '301室', property: '已停用' })
   })

@@ -11,6 +11,7 @@ import { nav, type RouteName } from '../../../core/router'
 import { asText, isRecord } from '../../../kit/text'
 import type { AddressRecord, Row } from '../../../core/types'
 import { buildingTiles, groupRooms } from './browse_rules'
+import { enterHub } from './card_actions'
 
 export type BrowserLevel = 'community' | 'building' | 'cell'
 
@@ -137,13 +138,8 @@ export function useAddrBrowser(row: BrowserRow) {
   }
 
   /** A child tile: the compound and building browsers open it by its kind (refusing a stopped one); a cell's flat opens on the hub. */
-  async function openChild(child: Row): Promise<void> {
-    if (level !== 'cell') return goto_addr(child, 'dz')
-    await dispatch('addr_refresh', child)
-    await nav.push({
-      name: 'AddrTab',
-      query: { all_full_addr: child.all_full_addr, systemid: child.systemid, quxcun: child.quxcun },
-    })
+  function openChild(child: Row): Promise<void> {
+    return level === 'cell' ? enterHub(child) : goto_addr(child, 'dz')
   }
 
   function selectGroup(name: string): void {
