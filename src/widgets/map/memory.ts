@@ -124,7 +124,12 @@ class MemoryMap implements MapView {
       start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, centre: project(this.center, this.zoom) }
       moving = false
       this.dragged = false
-      root.setPointerCapture?.(ev.pointerId)
+      try {
+        // the drag goes on when the pointer leaves the map
+        root.setPointerCapture?.(ev.pointerId)
+      } catch {
+        /* a pointer the browser does not track (a made-up event) drags without capture */
+      }
     })
     root.addEventListener('pointermove', (ev) => {
       if (!start || ev.pointerId !== start.id) return
