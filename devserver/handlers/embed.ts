@@ -40,6 +40,7 @@ export function embedPageHtml(key: string): string {
 <style>
 body { margin: 0; font: 15px/1.5 sans-serif; color: #323233; background: #f5f6f8; }
 h1 { margin: 0; padding: 12px 16px; font-size: 17px; color: #fff; background: #07c160; }
+.key { margin: 0; padding: 6px 16px; font-size: 12px; color: #969799; background: #fff; border-bottom: 1px solid #f0f0f0; }
 dl { margin: 0; padding: 8px 16px; background: #fff; }
 dt { color: #969799; font-size: 13px; }
 dd { margin: 0 0 6px; word-break: break-all; }
@@ -51,6 +52,7 @@ button { flex: 1; height: 40px; border: 0; border-radius: 4px; background: #1989
 </head>
 <body>
 <h1 data-key="${key}">${title}</h1>
+<p class="key">页面代码：${key}</p>
 <dl id="values"></dl>
 <div class="bar"><button id="take" type="button">拍照</button><button id="convert" type="button">图片转码</button></div>
 <div id="answer">尚未收到图片</div>

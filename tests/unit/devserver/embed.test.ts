@@ -35,6 +35,7 @@ describe('development server: embedded pages and the developer page', () => {
     expect(r.headers.get('content-type')).toContain('text/html')
     const html = await r.text()
     expect(html).toContain(`data-key="${key}"`)
+    expect(html).toContain(`页面代码：${key}`)
     expect(html).toContain('>拍照</button>')
     expect(html).toContain('>图片转码</button>')
     // the query values are never written into the markup
