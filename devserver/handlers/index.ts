@@ -9,6 +9,9 @@ import * as photo from './photo'
 import * as message from './message'
 import * as download from './download'
 import * as stats from './stats'
+import * as embed from './embed'
+import * as devpage from './devpage'
+import * as browse from './browse'
 import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
@@ -23,6 +26,9 @@ areas.push(photo)
 areas.push(message)
 areas.push(download)
 areas.push(stats)
+areas.push(embed)
+areas.push(devpage)
+areas.push(browse)
 areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
