@@ -7,6 +7,7 @@ import { must_collet_photo, hava_lmpc, have_zlgl, pl_cj_house } from './region'
 import { upload_offline_addr } from './upload'
 
 const service = {
+  find_addr,
   goto_addr,
   declare_addr,
   check_update,
