@@ -6,6 +6,8 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as addrlog from './addrlog'
+import * as house from './house'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -16,6 +18,8 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+areas.push(addrlog)
+areas.push(house)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
