@@ -8,6 +8,7 @@ import { commit, get } from '../core/store/typed'
 import type { AddrCache } from '../core/store/modules/addrtab'
 import type { ListStash } from '../core/store/lists'
 import type { Row } from '../core/types'
+import { scoll } from '../services/tools/scroll'
 
 /** A pane's kind: its event value and the name of its load flag. */
 export type PaneKind = 'house' | 'person' | 'unit' | 'good' | 'log'
@@ -177,4 +178,14 @@ export function useHubPane(
   )
 
   return { state, list, loading, load: run }
+}
+
+/**
+ * After a list pane's load: the hub's content scrolls over 500 ms to the height of the page's head
+ * block (the address line and the house card), so the list stands at the top; a page without a
+ * head block scrolls to the top.
+ */
+export function scrollPastHead(): void {
+  const head = document.querySelector<HTMLElement>('.page-head')
+  void scoll(head ? head.offsetHeight : 0, 500)
 }
