@@ -8,6 +8,7 @@ import * as area from './area'
 import * as photo from './photo'
 import * as addrlog from './addrlog'
 import * as house from './house'
+import * as person from './person'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -20,6 +21,7 @@ areas.push(area)
 areas.push(photo)
 areas.push(addrlog)
 areas.push(house)
+areas.push(person)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
