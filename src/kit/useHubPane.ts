@@ -8,6 +8,8 @@ import { commit, get } from '../core/store/typed'
 import type { AddrCache } from '../core/store/modules/addrtab'
 import type { ListStash } from '../core/store/lists'
 import type { Row } from '../core/types'
+import { rowsOf, totalOf } from '../services/ajax/answer'
+import { isRecord } from './text'
 import { scoll } from '../services/tools/scroll'
 
 /** A pane's kind: its event value and the name of its load flag. */
@@ -43,20 +45,6 @@ export interface HubPaneOptions {
   tag?: () => string
   /** after a written answer has been reported and committed (scrolling and the like) */
   onLoaded?: (answer: unknown) => void
-}
-
-const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
-
-function rowsOf(answer: unknown): Row[] {
-  const datas = isRecord(answer) ? answer.datas : undefined
-  return Array.isArray(datas) ? datas.filter(isRecord) : []
-}
-
-function totalOf(answer: unknown): number {
-  const pages = isRecord(answer) ? answer.pages : undefined
-  const first = Array.isArray(pages) ? pages[0] : undefined
-  const n = parseInt(String(isRecord(first) ? first.tsize : ''), 10)
-  return Number.isFinite(n) ? n : 0
 }
 
 const currentId = (): string => String(get('addr_current')?.systemid ?? '')

@@ -85,9 +85,3 @@ export const COLLAPSE_FIELDS = ['fwxz', 'sfczw', 'fwlb', 'fwxzh', 'fwyt']
 export function basicFilled(v: Values): boolean {
   return COLLAPSE_FIELDS.every((f) => has(v[f]))
 }
-
-/** The code of a phrase in a dictionary as the picker serves it; "" when the entry has none. */
-export function codeOf(entries: readonly { udfcode?: unknown; phrase?: unknown }[], phrase: string): string {
-  const hit = entries.find((e) => e && String(e.phrase ?? '') === phrase)
-  return hit && hit.udfcode !== undefined && hit.udfcode !== null ? String(hit.udfcode) : ''
-}

@@ -3,9 +3,9 @@ import {
   afterRentalPick,
   afterStatusPick,
   basicFilled,
-  codeOf,
   houseRequired,
 } from '../../../../src/pages/house/parts/houseRules'
+import { codeOf } from '../../../../src/kit/dictCode'
 import { requiredFailure } from '../../../../src/services/ajax/pipeline'
 
 const BASIC = { sffzh: '否', sfczw: '否', fwlb: '平房', fwxzh: '个人', fwyt: '住宅', fwxz: '自用' }
