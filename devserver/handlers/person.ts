@@ -16,30 +16,7 @@ const residents = () => table<Person>('residents')
 
 /** Fields of every request that are not the person's own. */
 const COMMON = ['imei', 'app_bbh', 'xtlb', 'sqm', 'userid', 'username', 'suser_kind', 'slogin_id', 'mjjh']
-const SUMMARY = [
-  'dzmc',
-  'gajgjgdm',
-  'gajgjgmc',
-  'xzjddm',
-  'xzjdmc',
-  'sqjcwhdm',
-  'sqjcwhmc',
-  'dmdm',
-  'dmmc',
-  'djsj',
-]
-const DROPPED = [
-  ...COMMON,
-  ...SUMMARY,
-  'jwwgdm',
-  'jwwgmc',
-  'procmode',
-  'czlx',
-  'person_id',
-  'bgqk',
-  'mapx',
-  'mapy',
-]
+const DROPPED = [...COMMON, 'procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy']
 
 const YW_TYPES: Record<string, string[]> = {
   china_virtual: ['流动人口', '境内人员', '境内人口'],

@@ -8,6 +8,7 @@ import hybrid from '../bridge/hybrid'
 import tools from '../services/tools'
 import { setField } from '../core/form'
 import type { IdCardRecord } from '../core/types'
+import { asText } from './text'
 
 export interface CardReaderOptions {
   /** the reading: the NFC or camera choice (default), or the camera alone */
@@ -21,8 +22,6 @@ export interface CardReaderOptions {
   /** after the inputs are written */
   onCard?: (card: IdCardRecord) => void
 }
-
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The text of a failure handed over by a reader: a text, or a record's `des`, `state` or `message`. */
 export function failureText(err: unknown): string {

@@ -165,7 +165,17 @@ export function useHubPane(
     },
   )
 
-  return { state, list, loading, load: run }
+  /** The rows the list shows ("" before its first load). */
+  const rows = computed<Row[]>(() => (Array.isArray(list.value?.results) ? list.value.results : []))
+
+  /** The page shown; choosing another sets it on the list and loads it. */
+  function toPage(page: number): void {
+    if (!isRecord(list.value)) return
+    list.value.current_page = page
+    void run()
+  }
+
+  return { state, list, rows, loading, load: run, toPage }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 const VILLAGE = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -42,16 +42,21 @@ async function fillLandlord(page: Page): Promise<void> {
   await field(page, 'fdlxfs').fill('13805910001')
 }
 
+/** Signed in, the start page's door-plate scan opens the hub of 城门村1号 (through goto_addr). */
+async function scanToHub(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, 'demo')
+  await openApp(page, '#/start')
+  await page.locator('.start-scan').click()
+  await expect.poll(() => path(page)).toBe('/home/addr')
+}
+
 test.describe('on-site hub', () => {
   test('a door plate opens the hub: the house card loads, the units and the log do not', async ({
     page,
     request,
     dev,
   }) => {
-    await signInAs(page, request, 'demo')
-    await openApp(page, '#/start')
-    await page.locator('.start-scan').click()
-    await expect.poll(() => path(page)).toBe('/home/addr')
+    await scanToHub(page, request)
     await expect(page.locator('.house-tab__add')).toHaveText('＋ 新增房屋')
     const house = await dev.requests('house_list')
     expect(house).toHaveLength(1)
@@ -63,9 +68,7 @@ test.describe('on-site hub', () => {
   })
 
   test('add the house, then change it', async ({ page, request, dev }) => {
-    await signInAs(page, request, 'demo')
-    await openApp(page, '#/start')
-    await page.locator('.start-scan').click()
+    await scanToHub(page, request)
     await page.locator('.house-tab__add').click()
     await expect(page.locator('[data-screen="HouseDetail"]')).toBeVisible()
     await expect(page.locator('.zil-action-bar__title')).toHaveText('房屋信息')
@@ -120,9 +123,7 @@ test.describe('on-site hub', () => {
     request,
     dev,
   }) => {
-    await signInAs(page, request, 'demo')
-    await openApp(page, '#/start')
-    await page.locator('.start-scan').click()
+    await scanToHub(page, request)
     await expect(page.locator('.house-tab__add')).toBeVisible()
     await page.evaluate((hash) => (location.hash = hash), hubOf(FLAT, FLAT_NAME))
     await expect(page.locator('.addr-tab__name')).toHaveText(FLAT_NAME)

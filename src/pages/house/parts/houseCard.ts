@@ -1,7 +1,8 @@
 // What the house card shows of a house row, with the defaults of empty fields.
 import type { Row } from '../../../core/types'
+import { asText } from '../../../kit/text'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const text = (v: unknown) => asText(v).trim()
 
 const PRIVATE = ['个人', '私有', '其他']
 const PUBLIC = ['单位、集体', '公有']

@@ -1,9 +1,9 @@
 // The rules of the house form that need no screen: the required-field map with the landlord and
 // custodian rule, and the couplings between 房屋现状 and 是否出租屋.
 
-type Values = Record<string, string | undefined>
+import { present as has } from '../../../kit/text'
 
-const has = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
+type Values = Record<string, string | undefined>
 
 /** The basic fields, in the order they are checked, with their labels for the message. */
 export const BASIC_REQUIRED: [string, string][] = [

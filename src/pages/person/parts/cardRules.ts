@@ -1,6 +1,7 @@
 // What a person card shows, by the person's kind and review state, the officer's user kind and the
 // work mode: the layout, the review tag, the vehicle icon, the leave remark and the buttons.
 import type { Row } from '../../../core/types'
+import { asText as text } from '../../../kit/text'
 
 export type PersonLayout = 'domestic' | 'abroad' | 'unregistered'
 
@@ -42,8 +43,6 @@ const TAGS: Record<number, ReviewTag> = {
   4: { text: '审核不通过', type: 'danger' },
   5: { text: '审核通过', type: 'success' },
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function layoutOf(row: Row): PersonLayout | null {
   return LAYOUTS[text(row?.syrklb)] ?? null
