@@ -43,3 +43,16 @@ export function keyPersonAlert(hit: Row): string | null {
   const sms = one(hit.yjdx) ? '预警短信已发送至警务区民警' : '预警短信发送失败'
   return `该人员为${kind}，${sms}`
 }
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+/** The alert's text in red; the server's category goes in as text, never as markup. */
+export function alertMarkup(text: string): string {
+  return `<font color="#ee0a24">${text.replace(/[&<>"']/g, (c) => ESCAPES[c])}</font>`
+}

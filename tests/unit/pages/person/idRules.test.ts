@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  alertMarkup,
   keyPersonAlert,
   mayLookUp,
   sexOfGiven,
@@ -47,5 +48,10 @@ describe('identity-number rules', () => {
     [{}, null],
   ])('hit %j: %j', (hit, text) => {
     expect(keyPersonAlert(hit)).toBe(text)
+  })
+  it('the alert markup carries the server text as text', () => {
+    expect(alertMarkup('该人员为<b>x</b>&，')).toBe(
+      '<font color="#ee0a24">该人员为&lt;b&gt;x&lt;/b&gt;&amp;，</font>',
+    )
   })
 })
