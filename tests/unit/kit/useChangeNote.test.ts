@@ -54,7 +54,7 @@ describe('change note', () => {
 
     const second = note.ask()
     await settle()
-    await press('确认')
+    await press('确定')
     expect(await second).toBe(true)
     expect([note.bgqk.value, note.flag.value]).toEqual(['无', false])
     expect(await note.ask()).toBe(true)
@@ -70,7 +70,7 @@ describe('change note', () => {
     area.value = '联系方式变更'
     area.dispatchEvent(new Event('input'))
     await settle()
-    await press('确认')
+    await press('确定')
     expect(await asked).toBe(true)
     expect(note.bgqk.value).toBe('联系方式变更')
   })

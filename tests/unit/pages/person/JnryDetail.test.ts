@@ -265,7 +265,7 @@ describe('JnryDetail: modes and saves', () => {
     await settle()
     ;(
       Array.from(document.querySelectorAll('.change-note button')).find((b) =>
-        b.textContent?.includes('确认'),
+        b.textContent?.includes('确定'),
       ) as HTMLElement
     ).click()
     await second
