@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import JnryDetail from '../../../../src/pages/person/JnryDetail.vue'
+import PersonKindSelect from '../../../../src/pages/person/parts/PersonKindSelect.vue'
 import tools from '../../../../src/services/tools'
 import common from '../../../../src/services/common'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
@@ -271,5 +272,16 @@ describe('JnryDetail: modes and saves', () => {
     await second
     await settle()
     expect(sent[0].fields.bgqk).toBe('无')
+  })
+
+  it.each<[string, string | null]>([
+    ['2', 'JwryDetail'],
+    ['0', 'WhryDetail'],
+    ['1', null],
+  ])('the person-kind select %s replaces the form by %s', async (kind, screen) => {
+    const { wrapper, nav } = await open({ czlx: 'xz' })
+    ;(wrapper.findComponent(PersonKindSelect).vm as any).change(kind)
+    if (screen) expect(nav.replace).toHaveBeenCalledWith({ name: screen, query: { ...where, czlx: 'xz' } })
+    else expect(nav.replace).not.toHaveBeenCalled()
   })
 })
