@@ -9,6 +9,7 @@ import * as photo from './photo'
 import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
+import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -22,6 +23,7 @@ areas.push(photo)
 areas.push(addrlog)
 areas.push(house)
 areas.push(person)
+areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
