@@ -3,9 +3,10 @@ import { table } from '../state'
 import { addLog, stamp } from './addrlog'
 import type { HandlerMap } from './types'
 
-// The house of an address: `house_list` answers it, `house_save` records it (one house per
-// address: a save with a known `house_id` changes that house, any other save puts a new house in
-// place of the address's old one) and writes a "fw" entry into the address's log.
+// Recording the house of an address (`house_list`, in addrsearch.ts, answers it): `house_save`
+// keeps one house per address (a save with a known `house_id` changes that house, any other save
+// puts a new house in place of the address's old one) and writes a "fw" entry into the address's
+// log.
 
 type House = Record<string, any>
 
@@ -35,16 +36,6 @@ function newHouseId(): string {
 }
 
 export function register(h: HandlerMap): void {
-  h.house_list = (env) => {
-    const id = text(first(env).systemid)
-    if (!id) return fail('缺少地址编号')
-    return ok(
-      houses()
-        .filter((x) => x.systemid === id)
-        .map((x) => ({ ...x })),
-    )
-  }
-
   h.house_save = (env) => {
     const rec = first(env)
     const at = text(rec.systemid)

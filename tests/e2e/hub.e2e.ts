@@ -67,6 +67,27 @@ test.describe('on-site hub', () => {
     await expect(page.locator('.addr-tab__name')).toHaveText('仓山区城门镇城门村1号')
   })
 
+  test('search → flat → hub: the house card and the persons load, the units and the log do not', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await signInAs(page, request, 'demo')
+    await openApp(page, '#/start')
+    await page.locator('.start-search-input').fill('金辉花园1号楼1单元101室')
+    await page.locator('.start-search-link').click()
+    const flat = page.locator('.addr-item', { hasText: '金辉花园1号楼1单元101室' })
+    await flat.locator('[data-action="open"]').click()
+    await expect.poll(() => path(page)).toBe('/home/addr')
+    await expect(page.locator('.house-tab__card')).toBeVisible()
+    await expect(page.locator('.person-item').first()).toBeVisible()
+    const names = (await dev.log()).map((e) => e.name)
+    expect(names.filter((n) => ['house_list', 'syrk_list', 'log_list', 'dw_list'].includes(n))).toEqual([
+      'house_list',
+      'syrk_list',
+    ])
+  })
+
   test('add the house, then change it', async ({ page, request, dev }) => {
     await scanToHub(page, request)
     await page.locator('.house-tab__add').click()
@@ -127,14 +148,14 @@ test.describe('on-site hub', () => {
     await expect(page.locator('.house-tab__add')).toBeVisible()
     await page.evaluate((hash) => (location.hash = hash), hubOf(FLAT, FLAT_NAME))
     await expect(page.locator('.addr-tab__name')).toHaveText(FLAT_NAME)
-    await expect(page.locator('.house-tab__add')).toBeVisible()
+    await expect(page.locator('.house-tab__card')).toContainText('楼房')
     const names = (await dev.log()).map((e) => e.name)
     const lookup = names.lastIndexOf('addr_list')
     expect(lookup).toBeLessThan(names.lastIndexOf('house_list'))
-    await page.locator('.house-tab__add').click()
+    await page.locator('.house-tab__change').click()
     await fillLandlord(page)
     await page.locator('.zil-submit-button button').click()
-    await expect(page.locator('.van-notify')).toHaveText('房屋信息保存成功')
+    await expect(page.locator('.van-notify')).toHaveText('房屋信息修改成功')
     const rec = (await dev.requests('house_save'))[0].envelope.datas[0]
     expect(rec).toMatchObject({ systemid: FLAT, dzmc: FLAT_NAME, sqjcwhmc: '城门社区' })
   })

@@ -5,8 +5,9 @@ import { useDevServer } from './serve'
 const post = useDevServer()
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
+const VILLAGE = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
 const house = (over: Record<string, unknown> = {}) => ({
-  systemid: FLAT,
+  systemid: VILLAGE,
   userid: 'demo',
   username: '林晓东',
   procmode: 'PMINSERT',
@@ -28,20 +29,20 @@ describe('development server: house and log', () => {
   })
 
   it('house_save adds one house per address, changes it by house_id, and logs each save', async () => {
-    expect((await post('house_list', { systemid: FLAT })).datas).toEqual([])
+    expect((await post('house_list', { systemid: VILLAGE })).datas).toEqual([])
     const added = await post('house_save', house())
     expect(added.sta[0].cod).toBe('0')
-    const [first] = (await post('house_list', { systemid: FLAT })).datas
+    const [first] = (await post('house_list', { systemid: VILLAGE })).datas
     expect(first).toMatchObject({ fwxz: '自用', sfgz: '正常', hsqk: '信息无误' })
     expect(first).not.toHaveProperty('userid')
     await post('house_save', house({ house_id: first.house_id, fwxz: '出租' }))
-    const after = (await post('house_list', { systemid: FLAT })).datas
+    const after = (await post('house_list', { systemid: VILLAGE })).datas
     expect(after).toHaveLength(1)
     expect(after[0]).toMatchObject({ house_id: first.house_id, fwxz: '出租' })
     await post('house_save', house({ fwxz: '闲置' }))
-    expect((await post('house_list', { systemid: FLAT })).datas).toHaveLength(1)
-    const log = (await post('log_list', { systemid: FLAT })).pages[0].tsize
-    expect(log).toBe('19')
+    expect((await post('house_list', { systemid: VILLAGE })).datas).toHaveLength(1)
+    const log = (await post('log_list', { systemid: VILLAGE })).pages[0].tsize
+    expect(log).toBe('3')
   })
 
   it.each([
