@@ -6,6 +6,7 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as work from './work'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -16,6 +17,8 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+// after photo: the police-work photos are answered beside the shared ones
+areas.push(work)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
