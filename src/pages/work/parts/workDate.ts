@@ -42,3 +42,8 @@ export function dateText(d: Date): string {
 export function minuteText(d: Date): string {
   return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment. */
+export function stampOf(d: Date): string {
+  return `${dateText(d)} ${timeOfDay(d)}`
+}
