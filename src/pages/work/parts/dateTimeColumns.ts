@@ -49,7 +49,9 @@ export function fitPicked(picked: string[], cols: Option[][]): string[] {
     const v = picked[i]
     if (col.some((o) => o.value === v)) return v
     const n = Number(v)
-    return Number.isFinite(n) && n > Number(col[col.length - 1]?.value) ? col[col.length - 1].value : col[0].value
+    return Number.isFinite(n) && n > Number(col[col.length - 1]?.value)
+      ? col[col.length - 1].value
+      : col[0].value
   })
 }
 

@@ -107,7 +107,10 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
    * A card reading into the form: only a reading with a number counts; each field of `map` is
    * emptied and then takes the card's value of its key.
    */
-  function fillCard(card: Partial<IdCardRecord> | null | undefined, map: Record<string, keyof IdCardRecord>): boolean {
+  function fillCard(
+    card: Partial<IdCardRecord> | null | undefined,
+    map: Record<string, keyof IdCardRecord>,
+  ): boolean {
     if (!card || typeof card !== 'object' || !String(card.sfz ?? '').trim()) return false
     const form = document.getElementById(formId)
     for (const [field, key] of Object.entries(map)) {
@@ -120,7 +123,10 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
   /** Caps the length of the named inputs (identity numbers: 18). */
   function limit(names: string[], max: number): void {
     for (const name of names)
-      document.getElementById(formId)?.querySelector(`[name="${name}"]`)?.setAttribute('maxlength', String(max))
+      document
+        .getElementById(formId)
+        ?.querySelector(`[name="${name}"]`)
+        ?.setAttribute('maxlength', String(max))
   }
 
   return { ...mode, photos, onPhotos, loadRecord, save, write, readCard, fillCard, limit }
