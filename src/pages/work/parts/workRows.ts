@@ -1,9 +1,6 @@
 // Small readers of the police-work rows.
 
-export const isRecord = (v: unknown): v is Record<string, any> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { asText as t } from '../../../kit/text'
 
 /** The value, or `none` ("未登记") when it is empty. */
 export function orNone(v: unknown, none = '未登记'): string {
