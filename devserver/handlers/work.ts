@@ -15,12 +15,21 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" of a moment, in local time as the phones show it. */
+// The server keeps China Standard Time, as the phones show it, whatever the machine's zone.
+const ZONE_MS = 8 * 3600000
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment in China Standard Time. */
 export function stamp(d: Date): string {
+  const z = new Date(d.getTime() + ZONE_MS)
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${z.getUTCFullYear()}-${pad(z.getUTCMonth() + 1)}-${pad(z.getUTCDate())} ` +
+    `${pad(z.getUTCHours())}:${pad(z.getUTCMinutes())}:${pad(z.getUTCSeconds())}`
   )
+}
+
+/** The moment of a server time text; NaN when unreadable. */
+export function momentOf(text: string): number {
+  return Date.parse(text.replace(' ', 'T') + '+08:00')
 }
 
 /** Milliseconds of an age such as "25h10m", "3d", "2d4h"; NaN when unreadable. */
@@ -200,8 +209,7 @@ function patrols(): Rec[] {
     dated(r)
     // a finished fixture patrol gives its length in minutes
     if (typeof r.minutes === 'number') {
-      const start = new Date(r.djsj.replace(' ', 'T'))
-      r.jssj = stamp(new Date(start.getTime() + r.minutes * 60000))
+      r.jssj = stamp(new Date(momentOf(r.djsj) + r.minutes * 60000))
       r.alltime = `${Math.floor(r.minutes / 60)}小时${r.minutes % 60}分钟`
     }
     if (r.minutes !== undefined) delete r.minutes
@@ -436,8 +444,7 @@ export function register(h: HandlerMap): void {
     'work_investigations',
     'cjsj',
     (r, f) =>
-      (!text(f.zflxbm) || r.zflxbm === text(f.zflxbm)) &&
-      Date.now() - new Date(text(r.cjsj).replace(' ', 'T')).getTime() <= MONTH_MS,
+      (!text(f.zflxbm) || r.zflxbm === text(f.zflxbm)) && Date.now() - momentOf(text(r.cjsj)) <= MONTH_MS,
   )
   h.t_zfdc_save2 = saveRecord(INVESTIGATION)
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandalone, reset } from '../../../devserver'
 import { encodeBody } from '../../../devserver/protocol'
-import { ageMs } from '../../../devserver/handlers/work'
+import { ageMs, momentOf, stamp } from '../../../devserver/handlers/work'
 
 let server: { url: string; close(): Promise<void> }
 beforeAll(async () => {
@@ -22,9 +22,14 @@ const post = async (name: string, datas: Record<string, any>, extra: Record<stri
 
 const paged = (pno: number, psize = 15) => ({ pages: [{ pno: String(pno), psize, tsize: '-1' }] })
 const photo = { procmode: 'PMINSERT', photo_id: 'a.jpg', photo: 'x'.repeat(40), imageurl: 'file:///a.jpg' }
-const minutesAgo = (t: string) => (Date.now() - new Date(t.replace(' ', 'T')).getTime()) / 60000
+const minutesAgo = (t: string) => (Date.now() - momentOf(t)) / 60000
 
 describe('development server: police work', () => {
+  it('keeps China Standard Time', () => {
+    expect(stamp(new Date(Date.UTC(2026, 11, 27, 17, 5, 9)))).toBe('2026-12-28 01:05:09')
+    expect(momentOf('2026-12-28 01:05:09')).toBe(Date.UTC(2026, 11, 27, 17, 5, 9))
+  })
+
   it.each([
     ['25h10m', (25 * 60 + 10) * 60000],
     ['3d', 3 * 86400000],
