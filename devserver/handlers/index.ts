@@ -7,6 +7,7 @@ import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
 import * as work from './work'
+import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -19,6 +20,7 @@ areas.push(area)
 areas.push(photo)
 // after photo: the police-work photos are answered beside the shared ones
 areas.push(work)
+areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
