@@ -1,4 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
+import { openOfflineHub } from './offlineHub'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const VILLAGE = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
@@ -190,19 +191,7 @@ test.describe('on-site hub offline', () => {
     request,
     dev,
   }) => {
-    await signInAs(page, request, 'demo')
-    await page.goto('/harness.html#/harness/OfflineProbe')
-    await page.waitForFunction(() => !!(window as any).__off)
-    const id: string = await page.evaluate(async () => {
-      const off = (window as any).__off
-      off.store.commit('workmode', 'offline')
-      return (await off.db.save_addr('城门村临时点5号', 'demo')).key
-    })
-    await dev.reset()
-    await page.evaluate(
-      ([id]) => (location.hash = `#/home/addr?systemid=${id}&all_full_addr=城门村临时点5号&quxcun=临时地址`),
-      [id],
-    )
+    await openOfflineHub(page, request, dev.reset, '城门村临时点5号')
     await expect(page.locator('.house-tab__add')).toBeVisible()
     await page.locator('.addr-tab__menu').click()
     await expect(page.locator('.van-popover__action')).toHaveText(['查看日志'])
