@@ -175,7 +175,20 @@ test.describe('on-site hub', () => {
     await expect(page.locator('.log-tab__item').first()).toContainText('fw - 2026-12-20 09:12:05')
     await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '2' }).click()
     await expect(page.locator('.log-tab__item')).toHaveCount(1)
-    expect((await dev.requests('log_list')).map((e) => e.envelope.pages[0].pno)).toEqual([1, 2])
+    // leaving for a form and coming back: the same tab at the same place
+    await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '1' }).click()
+    await expect(page.locator('.log-tab__item')).toHaveCount(15)
+    const content = page.locator('.addr-tab .content')
+    // the log's own scroll after its load (500 ms) has ended
+    await page.waitForTimeout(700)
+    await content.evaluate((el) => (el.scrollTop = 300))
+    // a tap that does not scroll the button into view first, as a click of the test would
+    await page.locator('.house-tab__change').dispatchEvent('click')
+    await expect(page.locator('[data-screen="HouseDetail"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.log-tab__item')).toHaveCount(15)
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(300)
+    expect((await dev.requests('log_list')).map((e) => e.envelope.pages[0].pno)).toEqual([1, 2, 1])
     await expect(page.locator('.addr-tab__tab--on')).toHaveCount(0)
     await page.locator('.addr-tab__tab', { hasText: '单位信息' }).click()
     await expect(page.locator('.log-tab')).toBeHidden()
