@@ -17,6 +17,7 @@ import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
 import * as addrsearch from './addrsearch'
+import * as tempaddr from './tempaddr'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -39,6 +40,8 @@ areas.push(addrlog)
 areas.push(house)
 areas.push(person)
 areas.push(addrsearch)
+// after common: the uploaded address becomes a temporary one
+areas.push(tempaddr)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
