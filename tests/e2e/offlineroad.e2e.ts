@@ -43,6 +43,7 @@ test('the offline road: a new address, its house and a person offline, uploaded 
   await createOffline(page)
   const before = (await dev.log()).length
 
+  await page.locator('[data-screen="AddrTemp"] input[name="search_keyword"]').fill('幸福')
   await page.locator('.addr-item__action', { hasText: '进入现场' }).click()
   await expect.poll(() => path(page)).toBe('/home/addr')
   await page.locator('.house-tab__add').click()
@@ -78,6 +79,8 @@ test('the offline road: a new address, its house and a person offline, uploaded 
 
   await page.locator('.zil-action-bar__back').first().click()
   await expect(page.locator('[data-screen="AddrTemp"]')).toBeVisible()
+  // the keyword was kept for the visit to the hub
+  await expect(page.locator('[data-screen="AddrTemp"] input[name="search_keyword"]')).toHaveValue('幸福')
   await page.locator('.addr-item__action', { hasText: '数据上传' }).click()
   await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
   await expect(page.locator('.addr-item__action', { hasText: '数据上传' })).toHaveCount(0)
