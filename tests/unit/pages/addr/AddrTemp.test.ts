@@ -42,7 +42,7 @@ async function screen(answers: Answers = {}, position?: 'fail') {
   await settle()
   const titles = () => m.wrapper.findAll('.addr-item__title').map((t) => t.text())
   const uploads = () =>
-    m.sent.filter((s) => s.name === 'dzsb_save_virtual').map((s) => s.envelope.datas[0].systemid)
+    m.sent.filter((s) => s.name === 'dzsb_save_virtual').map((s) => s.envelope.datas![0].systemid)
   const batch = async () => {
     await (m.wrapper.vm as any).uploadBatch()
     await settle()
@@ -162,7 +162,7 @@ describe('batch upload', () => {
   it('one failure: one alert, the others are marked', async () => {
     const ids = await many(3)
     const { batch, shown } = await screen({
-      dzsb_save_virtual: (env) => (env.datas[0].systemid === ids[1] ? failed('服务器忙') : ok()),
+      dzsb_save_virtual: (env) => (env.datas![0].systemid === ids[1] ? failed('服务器忙') : ok()),
     })
     await batch()
     await vi.waitFor(async () => expect(await uploadedIds()).toHaveLength(2))
