@@ -12,6 +12,18 @@ async function pick(page: Page, phrase: string): Promise<void> {
   await expect(panel).toBeHidden()
 }
 
+/** The hub's house form: a house with its landlord, stored on the phone. */
+async function addHouse(page: Page): Promise<void> {
+  await page.locator('.house-tab__add').click()
+  await field(page, 'fdzjlx').click()
+  await pick(page, '居民身份证')
+  await field(page, 'fdzjhm').fill('350104197803150017')
+  await field(page, 'fdxm').fill('张建国')
+  await field(page, 'fdlxfs').fill('13805910001')
+  await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
+  await expect(page.locator('.van-notify')).toHaveText('房屋信息保存成功')
+}
+
 /** From the temporary list into offline work, where a new offline address is made. */
 async function createOffline(page: Page): Promise<void> {
   // the offline store opens with the app: until then offline work is refused with a toast
@@ -46,14 +58,7 @@ test('the offline road: a new address, its house and a person offline, uploaded 
   await page.locator('[data-screen="AddrTemp"] input[name="search_keyword"]').fill('幸福')
   await page.locator('.addr-item__action', { hasText: '进入现场' }).click()
   await expect.poll(() => path(page)).toBe('/home/addr')
-  await page.locator('.house-tab__add').click()
-  await field(page, 'fdzjlx').click()
-  await pick(page, '居民身份证')
-  await field(page, 'fdzjhm').fill('350104197803150017')
-  await field(page, 'fdxm').fill('张建国')
-  await field(page, 'fdlxfs').fill('13805910001')
-  await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
-  await expect(page.locator('.van-notify')).toHaveText('房屋信息保存成功')
+  await addHouse(page)
 
   await page.locator('.person-tab__add').click()
   await expect(page.locator('[data-screen="JnryDetail"]')).toBeVisible()
@@ -106,14 +111,7 @@ test('a refused house upload: alerted with its reason, still waiting; the next t
   await openTemporary(page, request)
   await createOffline(page)
   await page.locator('.addr-item__action', { hasText: '进入现场' }).click()
-  await page.locator('.house-tab__add').click()
-  await field(page, 'fdzjlx').click()
-  await pick(page, '居民身份证')
-  await field(page, 'fdzjhm').fill('350104197803150017')
-  await field(page, 'fdxm').fill('张建国')
-  await field(page, 'fdlxfs').fill('13805910001')
-  await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
-  await expect(page.locator('.van-notify')).toHaveText('房屋信息保存成功')
+  await addHouse(page)
   await page.locator('.zil-action-bar__back').first().click()
 
   await dev.fault({ name: 'house_save_virtual', kind: 'cod', des: '房屋信息不完整', times: 1 })
