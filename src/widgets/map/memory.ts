@@ -15,6 +15,8 @@ import type {
   MapTileLayer,
   MapView,
   MapViewOptions,
+  MarkerAnimation,
+  MarkerEventName,
   MarkerOptions,
   Pixel,
   TextOptions,
@@ -25,6 +27,19 @@ import type {
 // so a screen stays usable (pins, labels, taps) when the provider's script cannot be loaded.
 
 const GRID = 32
+
+/** A marker that travels less than this under the pointer is tapped, not dragged. */
+const MARKER_SLOP = 4
+
+/** The keyframes of a bouncing marker, put into the page once. */
+function bounceStyle(): void {
+  if (document.getElementById('memory-marker-bounce')) return
+  const style = document.createElement('style')
+  style.id = 'memory-marker-bounce'
+  style.textContent =
+    '@keyframes memory-marker-bounce{0%,100%{transform:translateY(0)}50%{transform:translateY(-12px)}}'
+  document.head.appendChild(style)
+}
 
 interface Overlay {
   el: HTMLElement
@@ -169,6 +184,12 @@ class MemoryMap implements MapView {
       label.style.display = text ? '' : 'none'
     }
     setLabel(o.label ?? '')
+    const setAnimation = (a: MarkerAnimation) => {
+      el.dataset.animation = a
+      pin.style.animation = a === 'bounce' ? 'memory-marker-bounce 0.7s ease-in-out infinite' : ''
+      if (a === 'bounce') bounceStyle()
+    }
+    setAnimation(o.animation ?? 'none')
     const [ox, oy] = o.offset ?? [-13, -42]
     const ov = this.addOverlay(el, () => {
       const [x, y] = this.lngLatToContainer(position)
@@ -176,6 +197,56 @@ class MemoryMap implements MapView {
       el.style.top = `${y + oy}px`
       el.dataset.position = position.join(',')
     })
+    const handlers: Record<MarkerEventName, Set<(e: MapClickEvent) => void>> = {
+      click: new Set(),
+      dragend: new Set(),
+    }
+    const emit = (name: MarkerEventName) => {
+      const e = { lnglat: [...position] as LngLat, pixel: this.lngLatToContainer(position) }
+      for (const fn of [...handlers[name]]) fn(e)
+    }
+    // a marker's own tap is no tap of the map under it; the click that ends a drag is no tap at all
+    let dragged = false
+    el.addEventListener('click', (ev) => {
+      ev.stopPropagation()
+      if (dragged) dragged = false
+      else emit('click')
+    })
+    if (o.draggable) {
+      let start: { id: number; x: number; y: number; at: Pixel } | null = null
+      let moving = false
+      el.style.touchAction = 'none'
+      el.addEventListener('pointerdown', (ev) => {
+        // the map under it does not pan while its marker is dragged
+        ev.stopPropagation()
+        if (start) return
+        start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, at: this.lngLatToContainer(position) }
+        moving = false
+        dragged = false
+        el.setPointerCapture?.(ev.pointerId)
+      })
+      el.addEventListener('pointermove', (ev) => {
+        if (!start || ev.pointerId !== start.id) return
+        const dx = ev.clientX - start.x
+        const dy = ev.clientY - start.y
+        if (!moving && Math.hypot(dx, dy) < MARKER_SLOP) return
+        moving = true
+        if (o.raiseOnDrag) pin.style.transform = 'translateY(-10px)'
+        position = this.containerToLngLat([start.at[0] + dx, start.at[1] + dy])
+        ov.place()
+      })
+      const end = (ev: PointerEvent) => {
+        if (!start || ev.pointerId !== start.id) return
+        start = null
+        pin.style.transform = ''
+        if (!moving) return
+        moving = false
+        dragged = true
+        emit('dragend')
+      }
+      el.addEventListener('pointerup', end)
+      el.addEventListener('pointercancel', end)
+    }
     return {
       getPosition: () => [...position] as LngLat,
       setPosition: (p) => {
@@ -183,6 +254,17 @@ class MemoryMap implements MapView {
         ov.place()
       },
       setLabel,
+      setIcon: (icon) => {
+        pin.src = icon
+      },
+      setAnimation,
+      setTop: (top) => {
+        el.style.zIndex = top ? '100' : ''
+      },
+      on: (name, fn) => {
+        handlers[name].add(fn)
+        return () => handlers[name].delete(fn)
+      },
       remove: () => this.dropOverlay(ov),
     }
   }
