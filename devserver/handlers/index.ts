@@ -7,6 +7,7 @@ import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
 import * as addrsearch from './addrsearch'
+import * as nearby from './nearby'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -18,6 +19,7 @@ areas.push(map)
 areas.push(area)
 areas.push(photo)
 areas.push(addrsearch)
+areas.push(nearby)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
