@@ -125,6 +125,7 @@ class ProviderMap implements MapView {
         radius: o.radius,
         strokeColor: o.strokeColor ?? '#1989fa',
         strokeWeight: o.strokeWeight ?? 1,
+        strokeOpacity: o.strokeOpacity ?? 1,
         fillColor: o.fillColor ?? '#1989fa',
         fillOpacity: o.fillOpacity ?? 0.2,
       }),

@@ -57,6 +57,7 @@ export interface CircleOptions {
   radius: number
   strokeColor?: string
   strokeWeight?: number
+  strokeOpacity?: number
   fillColor?: string
   fillOpacity?: number
 }
