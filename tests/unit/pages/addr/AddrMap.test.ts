@@ -65,7 +65,7 @@ describe('nearby-address map', () => {
       org_id: '350104520000',
       times: '',
     })
-    expect([fj.envelope.datas[0].mapx, fj.envelope.datas[0].mapy]).toEqual([119.31, 26.08])
+    expect([fj.envelope.datas![0].mapx, fj.envelope.datas![0].mapy]).toEqual([119.31, 26.08])
     expect(fj.wait).toBe('附近地址获取中')
     expect(fj.mode).toEqual({ locate: false })
     expect(ages.fields).toEqual({ systemids: 'S1,S2,S3,' })
@@ -196,7 +196,7 @@ describe('nearby-address map', () => {
     at('pointerup', 150, 50)
     await settle()
     expect(sent.filter((s) => s.name === 'addr_list_fj')).toHaveLength(2)
-    const dropped = sent[2].envelope.datas[0]
+    const dropped = sent[2].envelope.datas![0]
     expect(Number(dropped.mapx)).toBeGreaterThan(119.3)
     expect(w.find('.addr-map__card').exists()).toBe(false)
   })
