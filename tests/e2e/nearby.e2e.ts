@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test'
 // The nearby map, the nearby search, the declaration, the door-plate declaration and the suggestion
 // panels against the development server, at the browser's canned position.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` })
+async function shot(page: Page, name: string): Promise<void> {
+  // after the wait indicator of the last request has gone
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
 
 test.describe('addresses around the officer', () => {
   test('the map shows the nearby addresses as markers, lists and a card', async ({ page, request, dev }) => {
@@ -14,7 +18,11 @@ test.describe('addresses around the officer', () => {
     await expect(map.locator('.addr-map__row')).toHaveCount(15)
     await expect(map.locator('.addr-map__row').first()).toContainText('城门街')
     const [fj] = await dev.requests('addr_list_fj')
-    expect(fj.envelope.datas[0]).toMatchObject({ quxcun_id: '350104010001', org_id: '350104520000', times: '' })
+    expect(fj.envelope.datas[0]).toMatchObject({
+      quxcun_id: '350104010001',
+      org_id: '350104520000',
+      times: '',
+    })
     await expect.poll(async () => (await dev.requests('used_addr')).length).toBe(1)
     // 15 address markers and the position marker
     await expect(map.locator('.memory-marker')).toHaveCount(16)
@@ -74,7 +82,11 @@ test.describe('addresses around the officer', () => {
     await shot(page, 'AddrNearby-addresses')
   })
 
-  test('a declaration under the current address reaches the temporary list', async ({ page, request, dev }) => {
+  test('a declaration under the current address reaches the temporary list', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signInAs(page, request)
     await openApp(page, '#/home/addr/nearby')
     await page.locator('.addr-nearby__tile', { hasText: '地址' }).click()
@@ -94,13 +106,22 @@ test.describe('addresses around the officer', () => {
     const list = await request.post('/kemoweb/jsp_2020/dzsb_list_virtual.jsp', {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       data: `jsondata=${encodeURIComponent(
-        encodeURI(JSON.stringify({ pages: [{ pno: '1', psize: '15' }], datas: [{ key_addr: '福兴苑2号楼', pp: '0' }] })),
+        encodeURI(
+          JSON.stringify({
+            pages: [{ pno: '1', psize: '15' }],
+            datas: [{ key_addr: '福兴苑2号楼', pp: '0' }],
+          }),
+        ),
       )}`,
     })
     expect((await list.json()).datas).toHaveLength(1)
   })
 
-  test('a door plate is scanned, shown with its earlier photos and declared', async ({ page, request, dev }) => {
+  test('a door plate is scanned, shown with its earlier photos and declared', async ({
+    page,
+    request,
+    dev,
+  }) => {
     await signInAs(page, request)
     await openApp(page, '#/gpsb')
     const screen = page.locator('[data-screen="GPSB"]')
@@ -108,7 +129,9 @@ test.describe('addresses around the officer', () => {
     await screen.locator('.gpsb__addr').click()
     await expect(screen.locator('.gpsb__addr')).toHaveValue('仓山区城门镇城门村1号')
     await expect(screen.locator('.gpsb__label')).toHaveText('地址标注')
-    await expect.poll(async () => (await dev.requests('image_list')).some((r) => r.envelope.datas[0].nid)).toBe(true)
+    await expect
+      .poll(async () => (await dev.requests('image_list')).some((r) => r.envelope.datas[0].nid))
+      .toBe(true)
     await shot(page, 'GPSB-loaded')
     await page.locator('.zil-submit-button button').click()
     await expect(page.getByText('是否继续申报挂牌信息？')).toBeVisible()
