@@ -199,6 +199,15 @@ export function register(h: HandlerMap): void {
     return rows ? page(rows, env) : fail('坐标无效')
   }
 
+  // a plate of the nearby table opened by its id (a scanned door plate) is found as well
+  const byId: Handler | undefined = h.addr_list
+  h.addr_list = async (env, ctx) => {
+    const answer = byId ? await byId(env, ctx) : ok([])
+    const id = text(first(env).systemid)
+    if (!id || (Array.isArray(answer.datas) && answer.datas.length)) return answer
+    return ok(table<Rec>('nearby_addrs').filter((a) => a.systemid === id))
+  }
+
   const verified: Handler | undefined = h.used_addr
   h.used_addr = async (env, ctx) => {
     const f = first(env)

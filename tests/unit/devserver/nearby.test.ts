@@ -123,6 +123,8 @@ describe('development server: declaration and door plates', () => {
   it('addr_list_bs_qrscan finds a plate; t_gpsb_save keeps its photos as the history of the plate', async () => {
     const found = await post('addr_list_bs_qrscan', { systemid: PLATE_1, gpsb: '1' })
     expect(found.datas[0].all_full_addr).toBe('仓山区城门镇城门街1号')
+    const opened = await post('addr_list', { systemid: PLATE_1, org_id: '350104520000' })
+    expect(opened.datas.map((r: any) => r.systemid)).toEqual([PLATE_1])
     const none = await post('addr_list_bs_qrscan', {
       systemid: '00000000-0000-0000-0000-000000000000',
       gpsb: '1',
