@@ -118,6 +118,20 @@ describe('nearby search', () => {
     expect(titles()).toEqual(['城门街1号'])
   })
 
+  it('offline, units answer an empty list and addresses are refused by the request road', async () => {
+    const { tile, w, shown, sent } = await open({})
+    commit('workmode', 'offline')
+    await tile('单位').trigger('click')
+    await settle()
+    expect(w.text()).toContain('搜索附近无数据')
+    await tile('地址').trigger('click')
+    await settle()
+    expect(shown.t).toHaveBeenCalledWith('离线模式下无法使用该功能')
+    expect(get('near').search_type).toBe('dw')
+    expect(sent).toEqual([])
+    commit('workmode', 'online')
+  })
+
   it('the rows outlive a visit to a screen a card opens, and only such a visit', async () => {
     const { tile, titles, w } = await open({ addr_list_fj: ok([addr(1)]) })
     await tile('地址').trigger('click')
