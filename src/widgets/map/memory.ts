@@ -371,13 +371,13 @@ class MemoryMap implements MapView {
       if (dragged) dragged = false
       else emit('click')
     })
+    // a press on a marker is the marker's: the map under it neither pans nor takes the pointer
+    el.addEventListener('pointerdown', (ev) => ev.stopPropagation())
     if (o.draggable) {
       let start: { id: number; x: number; y: number; at: Pixel } | null = null
       let moving = false
       el.style.touchAction = 'none'
       el.addEventListener('pointerdown', (ev) => {
-        // the map under it does not pan while its marker is dragged
-        ev.stopPropagation()
         if (start) return
         start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, at: this.lngLatToContainer(position) }
         moving = false

@@ -36,6 +36,19 @@ describe('in-memory markers', () => {
     expect(markerTaps).toHaveLength(1)
   })
 
+  it('a press or drag on a marker does not pan the map under it', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 18 })
+    m.addMarker({ position: [119.3, 26.07] })
+    m.addMarker({ position: [119.3, 26.07], draggable: true })
+    for (const pin of el.querySelectorAll<HTMLElement>('.memory-marker')) {
+      pin.dispatchEvent(pointer('pointerdown', 10, 10))
+      pin.dispatchEvent(pointer('pointermove', 80, 80))
+      pin.dispatchEvent(pointer('pointerup', 80, 80))
+    }
+    expect(m.getCenter()).toEqual([119.3, 26.07])
+  })
+
   it('a draggable marker follows the pointer and reports its drop point; the drop is no tap', () => {
     const el = box()
     const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 18 })
