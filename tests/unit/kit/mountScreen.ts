@@ -32,8 +32,9 @@ export interface MountOptions {
   /** Module states merged into the store before the mount (`{ user: { user_detail: … } }`). */
   store?: Record<string, Record<string, unknown>>
   answers?: Answers
-  /** The bridge's position fix (default 119.3, 26.07), or a failure. */
-  position?: [number, number] | 'fail'
+  /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
+  position?:
+    [number, number] | 'fail' | ((ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void)
 }
 
 export interface SentRequest {
@@ -43,7 +44,8 @@ export interface SentRequest {
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
   fields: Record<string, any>
   wait: string
-  mode: Record<string, any>
+  /** The mode the screen gave (`.mode(...)`), undefined when it left the default. */
+  mode: Record<string, any> | undefined
   required: Record<string, string>
 }
 
@@ -75,6 +77,17 @@ export function later<T = ResponseEnvelope>() {
   return { promise, resolve }
 }
 
+/** Answers held one by one: `reply` as the answer of a name, then `calls[i].resolve(envelope)`. */
+export function held() {
+  const calls: ReturnType<typeof later<Reply>>[] = []
+  const reply = () => {
+    const d = later<Reply>()
+    calls.push(d)
+    return d.promise as Promise<ResponseEnvelope | string>
+  }
+  return { reply, calls }
+}
+
 /** Lets every pending promise callback, timer of 0 ms and Vue update run. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -86,6 +99,7 @@ export async function settle(rounds = 6): Promise<void> {
 const ADDED = new Set(['procmode', 'mapx', 'mapy'])
 
 const realSend = RequestBuilder.prototype.send
+const realMode = RequestBuilder.prototype.mode
 const mounted: VueWrapper<any>[] = []
 let originalAdapter: unknown
 
@@ -124,6 +138,11 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
   // the builders on their way, by name: the adapter pairs each body with the builder that sent it
   const waiting = new Map<string, RequestBuilder[]>()
 
+  const given = new WeakSet<RequestBuilder>()
+  vi.spyOn(RequestBuilder.prototype, 'mode').mockImplementation(function (this: RequestBuilder, m) {
+    given.add(this)
+    return realMode.call(this, m)
+  })
   vi.spyOn(RequestBuilder.prototype, 'send').mockImplementation(function (
     this: RequestBuilder,
     wait?: string,
@@ -146,7 +165,7 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       envelope,
       fields: record,
       wait: b?.wait ?? '',
-      mode: b?.modes ?? {},
+      mode: b && given.has(b) ? b.modes : undefined,
       required: b?.required ?? {},
     })
     const aborted = new Promise<never>((_res, rej) => {
@@ -171,12 +190,13 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
   }
   vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text))
 
-  const position = options.position ?? [119.3, 26.07]
+  const position: NonNullable<MountOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
-    ok: (x: number, y: number) => void,
+    ok: (x: unknown, y: unknown) => void,
     bad: (e: string) => void,
   ) => {
-    if (position === 'fail') bad('获取当前坐标失败')
+    if (typeof position === 'function') position(ok, bad)
+    else if (position === 'fail') bad('获取当前坐标失败')
     else ok(position[0], position[1])
   }) as any)
 

@@ -2,8 +2,8 @@
 // fields of the two scope requests, and the clearing cascade of the popup rows. Every switch
 // instance works on the store's one scope (module `search`) and one switch state (`switcharea`).
 import { ref } from 'vue'
-import { commit, get, moduleState } from '../../core/store/typed'
-import type { UserDetail } from '../../core/types'
+import { commit, get, moduleState } from '../../../core/store/typed'
+import type { UserDetail } from '../../../core/types'
 
 /** The host's area popup (class "popup-about"), opened by the header switch for user kind "0". */
 export const areaPopup = ref(false)
