@@ -13,6 +13,7 @@ import { http, commonFields } from '../../../src/services/ajax/pipeline'
 import { RequestBuilder } from '../../../src/services/ajax/builder'
 import { decodeBody, type ReceivedEnvelope, type ResponseEnvelope } from '../../../src/core/protocol'
 import tools from '../../../src/services/tools'
+import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
@@ -109,6 +110,9 @@ function unmountAll(): void {
 
 afterEach(() => {
   unmountAll()
+  while (registry.closeModal()) {
+    /* a dialog a test left open */
+  }
   if (originalAdapter !== undefined) http.defaults.adapter = originalAdapter as any
 })
 
