@@ -45,8 +45,9 @@ export interface SentRequest {
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
   fields: Record<string, any>
   wait: string
-  /** The mode the screen gave (`.mode(...)`), undefined when it left the default. */
-  mode: Record<string, any> | undefined
+  mode: Record<string, any>
+  /** Whether the screen gave the mode (`.mode(...)`) or left the default. */
+  modeSet: boolean
   required: Record<string, string>
 }
 
@@ -169,7 +170,8 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       envelope,
       fields: record,
       wait: b?.wait ?? '',
-      mode: b && given.has(b) ? b.modes : undefined,
+      mode: b?.modes ?? {},
+      modeSet: !!b && given.has(b),
       required: b?.required ?? {},
     })
     const aborted = new Promise<never>((_res, rej) => {

@@ -64,7 +64,7 @@ describe('ChangePsd', () => {
     const req = screen.sent[0]
     expect(req.name).toBe('login_pwd')
     expect(req.fields).toEqual({ password: '123456', newpwd: 'n3w' })
-    expect(req.mode).toBeUndefined()
+    expect(req.modeSet).toBe(false)
     expect(req.wait).toBe('修改中')
     answers.calls[0].resolve({ ...ok(), sta: [{ cod: '0', des: '修改成功' }] })
     await screen.settle()
