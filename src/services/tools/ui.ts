@@ -5,6 +5,7 @@ import { cleanHtml } from '../../core/sanitize'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheet from './ActionSheet.vue'
 import { openModal } from './modal'
+import { asText } from '../../core/text'
 
 /** Colour names the screens use; any other value is taken as a CSS colour. */
 const COLORS: Record<string, string> = { red: '#ee0a24', primary: '#1989fa' }
@@ -131,13 +132,13 @@ export function actions(groups: (string | SheetItem)[][]): Promise<string> {
 
 /** The alert: the text may hold markup, which is cleaned and rendered; one confirm button. */
 export function alert(text: unknown): void {
-  void dialog({ html: text === undefined || text === null ? '' : String(text), buttons: ['确定'] })
+  void dialog({ html: asText(text), buttons: ['确定'] })
 }
 
 export function toast(text: unknown): void {
-  showToast({ message: text === undefined || text === null ? '' : String(text), type: 'text' })
+  showToast({ message: asText(text), type: 'text' })
 }
 
 export function messageBar(type: 'success' | 'warning', text: unknown): void {
-  showNotify({ type, message: text === undefined || text === null ? '' : String(text), duration: 1000 })
+  showNotify({ type, message: asText(text), duration: 1000 })
 }
