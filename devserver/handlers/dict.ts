@@ -3,8 +3,8 @@ import { table } from '../state'
 import type { HandlerMap } from './types'
 
 // The dictionaries and the lookups of the dictionary picker: code dictionaries by type
-// (`dict_list`, `dict_list2`), unit matching (`dw_list_pz`) and the residents of an address
-// (`syrk_list`).
+// (`dict_list`, `dict_list2`) and unit matching (`dw_list_pz`); the residents of an address
+// (`syrk_list`) are in person.ts.
 
 interface DictGroup {
   dicttype: string
@@ -30,7 +30,11 @@ function dictionary(f: Record<string, any>): Record<string, any>[] {
   let rows = group ? group.entries : []
   for (const [field, key] of FILTERS) {
     const want = text(f[field])
-    if (want) rows = rows.filter((r) => !(key in r) || text(r[key]) === want)
+    if (!want) continue
+    // an organisation covers the ones below it: its code with the trailing zeros dropped starts theirs
+    const match =
+      key === 'org_id' ? (v: string) => v.startsWith(want.replace(/0+$/, '')) : (v: string) => v === want
+    rows = rows.filter((r) => !(key in r) || match(text(r[key])))
   }
   const kw = text(f.phrase).trim()
   if (kw) rows = rows.filter((r) => text(r.phrase).includes(kw))
@@ -49,16 +53,6 @@ export function register(h: HandlerMap): void {
     const kw = keyword(first(env))
     const rows = table<Record<string, any>>('dw_pz').filter(
       (u) => !kw || text(u.dwmc).includes(kw) || text(u.dz).includes(kw),
-    )
-    return page(rows, env)
-  }
-
-  h.syrk_list = (env) => {
-    const f = first(env)
-    const kw = keyword(f)
-    const at = text(f.systemid)
-    const rows = table<Record<string, any>>('residents').filter(
-      (p) => (!at || p.systemid === at) && (!kw || text(p.name).includes(kw) || text(p.zjhm).includes(kw)),
     )
     return page(rows, env)
   }

@@ -198,12 +198,13 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
 
   const position: NonNullable<MountOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
-    ok: (x: unknown, y: unknown) => void,
-    bad: (e: string) => void,
+    ok?: (x: unknown, y: unknown) => void,
+    bad?: (e: string) => void,
   ) => {
-    if (typeof position === 'function') position(ok, bad)
-    else if (position === 'fail') bad('获取当前坐标失败')
-    else ok(position[0], position[1])
+    // both callbacks are optional, as on the phone
+    if (typeof position === 'function') position(ok ?? (() => undefined), bad ?? (() => undefined))
+    else if (position === 'fail') bad?.('获取当前坐标失败')
+    else ok?.(position[0], position[1])
   }) as any)
 
   store.commit('workmode', 'online')
