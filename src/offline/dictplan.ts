@@ -7,7 +7,6 @@ import { areaScope, officer, stationId, switchScope } from '../kit/areaScope'
 import { commit, get } from '../core/store/typed'
 import type { DictEntry, DictMode, ResponseEnvelope, Row } from '../core/types'
 import db from './db'
-import { seedWrites } from './seed'
 
 export class LookupError extends Error {}
 
@@ -125,8 +124,9 @@ export function lookupPlan(type: string, keyword: string, params?: Record<string
 let seedTypes: Set<string> | null = null
 
 /** The types the app brings with it (written into the stored dictionaries on install). */
-export function isSeedType(type: string): boolean {
-  seedTypes ??= new Set(seedWrites().map(([t]) => t))
+export async function isSeedType(type: string): Promise<boolean> {
+  // the seed is loaded only when it is needed, as on install: it is large
+  seedTypes ??= new Set((await import('./seed')).seedWrites().map(([t]) => t))
   return seedTypes.has(type)
 }
 
@@ -138,9 +138,13 @@ const hasParams = (params?: Record<string, any>) => !!params && Object.keys(para
  * answer, and an answer with params for a built-in type, which would replace the whole list by a
  * filtered one.
  */
-export function storesAnswer(type: string, list: DictEntry[], params?: Record<string, any>): boolean {
+export async function storesAnswer(
+  type: string,
+  list: DictEntry[],
+  params?: Record<string, any>,
+): Promise<boolean> {
   if (list.length === 0) return false
-  return !(hasParams(params) && isSeedType(type))
+  return !(hasParams(params) && (await isSeedType(type)))
 }
 
 /** Asks the server; a dictionary answer is stored and cached by the rules above. */
@@ -156,13 +160,11 @@ export async function askServer(
   const answer: ResponseEnvelope = await b.send('')
   const list = pl.entries(readRows(answer))
   if (pl.dict && mode !== 'search') {
-    if (storesAnswer(type, list, params)) {
-      try {
-        Promise.resolve(db.save_dict(answer, type)).catch(() => undefined)
-      } catch {
-        /* the stored copy stays as it was */
-      }
-    }
+    void storesAnswer(type, list, params)
+      .then(async (stores) => {
+        if (stores) await db.save_dict(answer, type)
+      })
+      .catch(() => undefined) // a failed write leaves the stored copy as it was
     // the session cache holds whole lists only
     if (!params) commit('dict_cache', { type, results: list })
   }

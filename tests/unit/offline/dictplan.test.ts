@@ -16,16 +16,12 @@ describe('which dictionary answers are stored for offline work', () => {
     ['an empty whole list', '民族', [], undefined, false],
     ['a built-in type asked with params (a filtered list)', '民族', one, { xmcode: '1' }, false],
     ['区县 (built in) asked with params', '区县', one, { dsbm: '3501' }, false],
-  ])('%s: %s', (_w, type, list, params, stores) => {
-    expect(storesAnswer(type, list, params)).toBe(stores)
+  ])('%s: %s', async (_w, type, list, params, stores) => {
+    expect(await storesAnswer(type, list, params)).toBe(stores)
   })
 
-  it('knows the built-in types', () => {
-    expect([isSeedType('民族'), isSeedType('区县'), isSeedType('派出所'), isSeedType('市区县')]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ])
+  it('knows the built-in types', async () => {
+    const types = ['民族', '区县', '派出所', '市区县']
+    expect(await Promise.all(types.map(isSeedType))).toEqual([true, true, false, false])
   })
 })
