@@ -7,7 +7,7 @@
 // off half-way can leave a stale entry (every read checks the envelope itself and drops it) but
 // never hides an envelope. A store's filing is rebuilt from the store when it was never built, was
 // built by another format, or its count of keys differs from the store's.
-import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb'
+import { unwrap, wrap, type IDBPDatabase, type IDBPTransaction } from 'idb'
 import { log } from '../core/log'
 
 export const INDEX_DB = 'velro_keys'
@@ -102,6 +102,35 @@ async function allKeys(source: any, range: IDBKeyRange): Promise<IDBValidKey[]> 
   return keys
 }
 
+/** The values under the keys, read in one read-only transaction. */
+function getMany(db: IDBDatabase, store: string, keys: IDBValidKey[]): Promise<unknown[]> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, 'readonly')
+    const os = tx.objectStore(store)
+    const out: unknown[] = new Array(keys.length)
+    keys.forEach((k, i) => {
+      os.get(k).onsuccess = function (this: IDBRequest) {
+        out[i] = this.result
+      }
+    })
+    tx.oncomplete = () => resolve(out)
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
+  })
+}
+
+const listKey = (files: File[]) => JSON.stringify(files)
+
+/** A deep copy of what the database gave: lists and plain objects copied, anything else shared. */
+function copy<T>(v: T): T {
+  if (v === null || typeof v !== 'object') return v
+  if (Array.isArray(v)) return v.map(copy) as T
+  const proto = Object.getPrototypeOf(v)
+  if (proto !== Object.prototype && proto !== null) return v
+  const out: Record<string, unknown> = {}
+  for (const k of Object.keys(v)) out[k] = copy((v as any)[k])
+  return out as T
+}
+
 function validKey(f: IDBFactory, k: unknown): boolean {
   try {
     f.cmp(k, k)
@@ -119,6 +148,21 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
   let unusable = false
   const checked = new Set<string>()
   const queues = new Map<string, Promise<unknown>>()
+  /**
+   * The lists read in this run, as the database gave them, by store and files; every write to a
+   * store forgets its lists. Callers get copies, so what they change stays theirs.
+   */
+  const lists = new Map<string, Map<string, unknown[]>>()
+  const LISTS_KEPT = 8
+  let rebuilds = 0
+
+  function remember(store: string, key: string, values: unknown[]): void {
+    let kept = lists.get(store)
+    if (!kept) lists.set(store, (kept = new Map()))
+    kept.delete(key)
+    kept.set(key, values)
+    if (kept.size > LISTS_KEPT) kept.delete(kept.keys().next().value!)
+  }
 
   /**
    * Runs the operations on one indexed store one after another, in the order they were asked, so
@@ -164,6 +208,7 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
   }
 
   function giveUp(e: unknown): void {
+    lists.clear()
     if (unusable) return
     unusable = true
     log('offline index unusable, lists scan their stores', String((e as any)?.message ?? e))
@@ -186,6 +231,7 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
     for (const e of entries) reqs.push(keys.put(e))
     reqs.push(tx.objectStore('built').put(INDEX_VERSION, store))
     await finish(tx, reqs)
+    rebuilds++
     log('offline index built', store, entries.length)
   }
 
@@ -196,11 +242,11 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
       const idx = await openIndex()
       if (!checked.has(store)) {
         const tx = idx.transaction(['keys', 'built'], 'readonly')
-        const [built, filed] = await Promise.all([
+        const [built, filed, stored] = await Promise.all([
           tx.objectStore('built').get(store),
-          tx.objectStore('keys').index('byKey').count(storeRange(store)),
+          tx.objectStore('keys').count(storeRange(store)),
+          velro.count(store as any),
         ])
-        const stored = await velro.count(store as any)
         if (built !== INDEX_VERSION || filed !== stored) await rebuild(velro, idx, store)
         checked.add(store)
       }
@@ -272,10 +318,16 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
   return {
     serial,
 
+    /** Starts opening the filing, so that it is ready when the first list is asked. */
+    prepare(): void {
+      if (!unusable) openIndex().catch(() => undefined)
+    },
+
     /** Writes and deletes in one transaction, keeping the filing exact. */
     write(velro: IDBPDatabase, store: string, ops: Op[]): Promise<void> {
       if (!INDEXED_STORES.includes(store)) return writeAll(velro, store, ops)
       return serial(store, async () => {
+        lists.delete(store)
         let idx = await ready(velro, store)
         // a key the database refuses is refused by the write alone
         if (idx && !ops.every((o) => validKey(fac!, o.key))) idx = null
@@ -323,22 +375,30 @@ export function addrIndex(factory: () => Promise<IDBFactory | undefined>) {
       const files = filesFor(value)
       if (!files || !INDEXED_STORES.includes(store)) return Promise.resolve(null)
       return serial(store, async () => {
+        const cached = lists.get(store)?.get(listKey(files))
+        if (cached) return cached.filter(match).map(copy)
+        // the check of the filing and the look-up run side by side; a rebuild looks up again
+        const builds = rebuilds
+        const ahead = openIndex().then(
+          (i) => filed(i, store, files),
+          () => null,
+        )
         const idx = await ready(velro, store)
         if (!idx) return null
-        const keys = await filed(idx, store, files)
+        const keys = rebuilds === builds ? await ahead : await filed(idx, store, files)
         if (!keys) return null
-        const vt = velro.transaction(store as any, 'readonly')
-        const values = await finish(
-          vt,
-          keys.map((k) => vt.store.get(k)),
-        ).catch((e) => Promise.reject(e instanceof WriteFailure ? e.error : e))
-        return values.filter((v) => v !== undefined && match(v))
+        const values = (await getMany(unwrap(velro) as IDBDatabase, store, keys)).filter(
+          (v) => v !== undefined,
+        )
+        remember(store, listKey(files), values)
+        return values.filter(match).map(copy)
       })
     },
 
     /** Deletes every envelope of the address in one transaction; answers the keys deleted. */
     deleteAt(velro: IDBPDatabase, store: string, value: unknown, match: (v: unknown) => boolean) {
       return serial(store, async () => {
+        lists.delete(store)
         const idx = INDEXED_STORES.includes(store) ? await ready(velro, store) : null
         const files = filesFor(value)
         const candidates = idx && files ? await filed(idx, store, files) : null

@@ -258,6 +258,7 @@ export async function find(storename: string, field: string, value: any): Promis
   if (field === 'systemid') {
     let db: IDBPDatabase
     try {
+      index.prepare()
       db = await connect()
       const listed = await index.list(db, storename, value, match)
       if (listed) {

@@ -139,6 +139,16 @@ describe('the address filing', () => {
     expect(keysOf(await odb.find('person', 'systemid', '5'))).toEqual(['5', 5])
   })
 
+  it('a list the caller changes does not change the next list', async () => {
+    await db.save_unit(env({ systemid: 'A1', dwid: 'dw1', dwmc: '五金店' }))
+    const first = await db.find_unit_list('A1')
+    first[0].datas[0].dwmc = '改过'
+    first.push({})
+    expect(await db.find_unit_list('A1')).toEqual([
+      expect.objectContaining({ datas: [expect.objectContaining({ dwmc: '五金店' })] }),
+    ])
+  })
+
   it('is rebuilt from the stores when it is missing or out of date', async () => {
     await db.save_unit(env({ systemid: 'A1', dwid: 'dw1' }))
     // missing: the device has the records but not the filing
