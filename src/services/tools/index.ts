@@ -7,7 +7,8 @@ import { data_to_form, disable_all_input } from './form'
 import { scoll, go_top } from './scroll'
 import { generage_uuid, split_tel, valid_name, md5 } from './text'
 
-export type { DialogButton, DialogOptions, SheetItem } from './ui'
+export type { ConfirmOptions, DialogButton, DialogOptions, SheetItem } from './ui'
+export { openModal } from './modal'
 
 const tools = {
   /** alert (the text may hold markup) */
