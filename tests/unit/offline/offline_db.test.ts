@@ -86,6 +86,47 @@ describe('opening and upgrade', () => {
     })
   })
 
+  it('a seed write that fails leaves the old copy whole: its version, its records, its dictionaries', async () => {
+    const old = await rawOpen(20, (db) => {
+      for (const s of ['dict', 'addr', 'house', 'person']) db.createObjectStore(s).put({ old: s }, 'k-' + s)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = old.transaction('dict', 'readwrite')
+      tx.objectStore('dict').put({ from: 'server' }, '民族')
+      tx.oncomplete = () => resolve()
+    })
+    old.close()
+    const put = IDBObjectStore.prototype.put
+    let writes = 0
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: [any, any?]
+    ) {
+      if (this.name === 'dict' && ++writes === 5) throw new DOMException('磁盘已满', 'QuotaExceededError')
+      return put.apply(this, args)
+    })
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(odb.get('addr', 'k-addr')).rejects.toMatchObject({ code: 3, state: '离线数据库取值失败' })
+    spy.mockRestore()
+    logSpy.mockRestore()
+    expect(writes).toBe(5)
+
+    const db = await rawOpen()
+    expect(db.version).toBe(20)
+    expect([...db.objectStoreNames].sort()).toEqual(['addr', 'dict', 'house', 'person'])
+    const dict = await new Promise<any[]>((resolve) => {
+      const req = db.transaction('dict').objectStore('dict').getAll()
+      req.onsuccess = () => resolve(req.result)
+    })
+    expect(dict).toEqual([{ old: 'dict' }, { from: 'server' }])
+    db.close()
+
+    // the next start upgrades it
+    await restart()
+    expect((await odb.get('person', 'k-person')).data).toEqual([{ old: 'person' }])
+    expect((await odb.get('dict', '民族')).data[0].datas[0].phrase).toBe('汉')
+  })
+
   it('creates the stores an older copy lacks', async () => {
     ;(await rawOpen(3, (db) => db.createObjectStore('addr').put({ a: 1 }, 'A1'))).close()
     expect((await odb.get('addr', 'A1')).data).toEqual([{ a: 1 }])
