@@ -15,6 +15,7 @@ vi.mock('../../../src/offline/offline_db', async (importOriginal) => {
 
 import * as odb from '../../../src/offline/offline_db'
 import db from '../../../src/offline/db'
+import { failNthPut } from './failingPut'
 
 const realDel = (odb as any).realDel as typeof odb.del
 const delMock = vi.mocked(odb.del)
@@ -185,15 +186,7 @@ describe('goods', () => {
   })
 
   it('a failure part-way stores none of the items, so a retry stores each item once', async () => {
-    const put = IDBObjectStore.prototype.put
-    let calls = 0
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-      this: IDBObjectStore,
-      ...args: [any, any?]
-    ) {
-      if (this.name === 'good' && ++calls === 2) throw new DOMException('磁盘已满', 'QuotaExceededError')
-      return put.apply(this, args)
-    })
+    const spy = failNthPut('good', 2)
     const items = [
       { good_nid: '', good_name: '信鸽', wpczlx: 'xz' },
       { good_nid: '', good_name: '弓', wpczlx: 'xz' },

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { failNthPut } from './failingPut'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('../../../src/offline/compat', () => ({ compatFactory: vi.fn(() => globalThis.__compat) }))
@@ -96,20 +97,12 @@ describe('opening and upgrade', () => {
       tx.oncomplete = () => resolve()
     })
     old.close()
-    const put = IDBObjectStore.prototype.put
-    let writes = 0
-    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
-      this: IDBObjectStore,
-      ...args: [any, any?]
-    ) {
-      if (this.name === 'dict' && ++writes === 5) throw new DOMException('磁盘已满', 'QuotaExceededError')
-      return put.apply(this, args)
-    })
+    const spy = failNthPut('dict', 5)
     const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await expect(odb.get('addr', 'k-addr')).rejects.toMatchObject({ code: 3, state: '离线数据库取值失败' })
     spy.mockRestore()
     logSpy.mockRestore()
-    expect(writes).toBe(5)
+    expect(spy.writes()).toBe(5)
 
     const db = await rawOpen()
     expect(db.version).toBe(20)
