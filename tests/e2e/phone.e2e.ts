@@ -5,8 +5,11 @@ import type { Page } from '@playwright/test'
 const pageOverflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
 
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, dev: { requests(name: string): Promise<unknown[]> }): Promise<void> {
   await openApp(page, '#/')
+  // both fields typed while the version check runs log in by themselves: let it answer first
+  await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
+  await expect(page.locator('#never_at_field')).toHaveCount(0)
   await page.fill('#username', 'demo')
   await page.fill('#password', '123456')
   await page.locator('.login-button').click()
@@ -16,11 +19,12 @@ async function logIn(page: Page): Promise<void> {
 test.describe('on a phone screen', () => {
   test('log in, start page, personal centre, password change: the page keeps to the screen, no error is logged', async ({
     page,
+    dev,
   }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     page.on('pageerror', (e) => errors.push(e.message))
-    await logIn(page)
+    await logIn(page, dev)
     await expect(page.locator('.mask_div').first()).toHaveText('demo')
     // tiles are laid out past the bottom edge; none of them may make the page scroll there
     expect(
