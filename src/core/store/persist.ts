@@ -20,16 +20,15 @@ export function snapshot(state: Record<string, any>): Record<string, any> {
   return withoutSecrets(state)
 }
 
-type Kind = 'record' | 'list' | 'value' | 'any'
+type Kind = 'record' | 'list' | 'other'
 function kindOf(v: unknown): Kind {
-  if (v === null || v === undefined) return 'any'
   if (Array.isArray(v)) return 'list'
-  return typeof v === 'object' ? 'record' : 'value'
+  return v !== null && typeof v === 'object' ? 'record' : 'other'
 }
 
 /**
- * True when every field the saved copy gives a module is of the kind its initial value is (a
- * record, a list, or a plain value; a field that starts empty takes anything).
+ * True when the saved copy gives each module a record, and every field that starts as a record or
+ * a list a value of that kind (a plain value may change its kind: several start empty).
  */
 function fits(initial: Record<string, any>, saved: Record<string, any>): boolean {
   for (const [mod, fields] of Object.entries(initial)) {
@@ -39,7 +38,7 @@ function fits(initial: Record<string, any>, saved: Record<string, any>): boolean
     if (kindOf(fields) !== 'record') continue
     for (const [k, v] of Object.entries(fields)) {
       const want = kindOf(v)
-      if (k in s && want !== 'any' && kindOf(s[k]) !== want) return false
+      if (k in s && want !== 'other' && kindOf(s[k]) !== want) return false
     }
   }
   return true

@@ -105,6 +105,15 @@ describe('logout reset', () => {
     expect(sessionStorage.getItem('vuex')).not.toMatch(/leftover|开发|picked|C9/)
   })
 
+  it('a copy written by a worked store is taken back whole on a reload', async () => {
+    await workedStore()
+    const saved = JSON.parse(sessionStorage.getItem('vuex')!)
+    expect(JSON.stringify(saved)).not.toContain('soa-token')
+    const again = await freshStore()
+    expect(JSON.parse(JSON.stringify(again.store.state))).toMatchObject(saved)
+    expect(again.get('userid')).toBe('demo')
+  })
+
   it('deletes the session copy and the search history, so a reload finds nothing of the officer', async () => {
     const { commit, dispatch } = await workedStore()
     expect(sessionStorage.getItem('vuex')).toContain('城门村')
