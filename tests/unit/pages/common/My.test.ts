@@ -13,7 +13,10 @@ vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
 vi.mock('../../../../src/services/common', () => ({ default: h.common }))
 vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
 vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
-vi.mock('../../../../src/core/sanitize', () => ({ cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : '') }))
+vi.mock('../../../../src/core/sanitize', () => ({
+  cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : ''),
+  showsText: (s: string) => s !== '',
+}))
 
 import My from '../../../../src/pages/common/My.vue'
 import { store } from '../../../../src/core/store'
