@@ -9,16 +9,19 @@ export interface BrowserState {
   scroll_top: number
   /** the building, cell or compound shown */
   self: AddressRecord | Row
+  /** the address whose children the kept list holds: a browser opened for another one asks anew */
+  systemid: string
 }
 
 export interface BrowserSave {
   keyword?: string
   results?: AddressRecord[]
   scroll_top?: number
+  systemid?: string
 }
 
 export function browserInitial(): BrowserState {
-  return { is_cache: false, keyword: '', results: [], scroll_top: 0, self: {} }
+  return { is_cache: false, keyword: '', results: [], scroll_top: 0, self: {}, systemid: '' }
 }
 
 /**
@@ -28,6 +31,8 @@ export function browserInitial(): BrowserState {
  */
 export function keepView(s: BrowserState, v: BrowserSave | undefined | null): void {
   keepGiven(s, v, ['keyword', 'results', 'scroll_top'])
+  // the view given belongs to the record named with it, or to none
+  if (v) s.systemid = v.systemid ?? ''
   s.is_cache = true
 }
 
