@@ -1,15 +1,14 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, type devServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** How far the whole page can be dragged past the bottom of the screen. */
 const pageOverflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
 
-async function logIn(page: Page, dev: { requests(name: string): Promise<unknown[]> }): Promise<void> {
+async function logIn(page: Page, dev: ReturnType<typeof devServer>): Promise<void> {
   await openApp(page, '#/')
-  // both fields typed while the version check runs log in by themselves: let it answer first
+  // fields filled while the opening steps run log in by themselves: type once they are done
   await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
-  await expect(page.locator('#never_at_field')).toHaveCount(0)
   await page.fill('#username', 'demo')
   await page.fill('#password', '123456')
   await page.locator('.login-button').click()
