@@ -90,8 +90,8 @@ function sendNextWatermark(): void {
 }
 
 export function zilStartOcr(success: Callback, failure: Callback, _options?: unknown): void {
+  // the current record stays until a recognition replaces it
   ocr = { success, failure }
-  card = {}
   post('zilTakeIDcarding')
 }
 
@@ -179,9 +179,8 @@ export function zilRecognizeIDcardErrorCallbackOrigin(error: unknown): void {
   call(ocr?.failure, error)
 }
 
-/** The head photo of the card just read: the same record again, now with `tx`. */
+/** The head photo of the card just read: the current record again, now with `tx`. */
 export function showPhotooo(base64: unknown): void {
-  if (!card.xm) return
   card.tx = base64 as string
   call(ocr?.success, card)
 }

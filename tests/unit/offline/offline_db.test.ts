@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { failNthPut } from './failingPut'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('../../../src/offline/compat', () => ({ compatFactory: vi.fn(() => globalThis.__compat) }))
@@ -84,6 +85,39 @@ describe('opening and upgrade', () => {
       temp2: '',
       temp3: '',
     })
+  })
+
+  it('a seed write that fails leaves the old copy whole: its version, its records, its dictionaries', async () => {
+    const old = await rawOpen(20, (db) => {
+      for (const s of ['dict', 'addr', 'house', 'person']) db.createObjectStore(s).put({ old: s }, 'k-' + s)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = old.transaction('dict', 'readwrite')
+      tx.objectStore('dict').put({ from: 'server' }, '民族')
+      tx.oncomplete = () => resolve()
+    })
+    old.close()
+    const spy = failNthPut('dict', 5)
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(odb.get('addr', 'k-addr')).rejects.toMatchObject({ code: 3, state: '离线数据库取值失败' })
+    spy.mockRestore()
+    logSpy.mockRestore()
+    expect(spy.writes()).toBe(5)
+
+    const db = await rawOpen()
+    expect(db.version).toBe(20)
+    expect([...db.objectStoreNames].sort()).toEqual(['addr', 'dict', 'house', 'person'])
+    const dict = await new Promise<any[]>((resolve) => {
+      const req = db.transaction('dict').objectStore('dict').getAll()
+      req.onsuccess = () => resolve(req.result)
+    })
+    expect(dict).toEqual([{ old: 'dict' }, { from: 'server' }])
+    db.close()
+
+    // the next start upgrades it
+    await restart()
+    expect((await odb.get('person', 'k-person')).data).toEqual([{ old: 'person' }])
+    expect((await odb.get('dict', '民族')).data[0].datas[0].phrase).toBe('汉')
   })
 
   it('creates the stores an older copy lacks', async () => {
