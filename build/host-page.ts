@@ -3,12 +3,14 @@
 //      name the build setting VITE_PHONE_BRIDGE_FILE); a plain browser has none, and nothing
 //      changes without it;
 //   2. the iOS bridge functions (their own entry, so they run before the polyfills);
-//   3. the language polyfills (built by @vitejs/plugin-legacy for the web views we support);
+//   3. the language polyfills (built by @vitejs/plugin-legacy for the web views we support),
+//      only where a used feature is missing: a web view that has them all runs none of it;
 //   4. the app (which loads the object-database compatibility layer, where the web view lacks
 //      an object database, before it first opens the database).
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { HAS_USED_FEATURES } from './web-views'
 
 export const IOS_BRIDGE_ENTRY = 'zil_iOS_hybrid'
 export const IOS_BRIDGE_SOURCE = fileURLToPath(
@@ -34,10 +36,15 @@ export function orderHostPage(html: string, bridgeFile: string, iosSrc: string):
       return ''
     },
   )
+  // written into the page by the parser, so the polyfills keep their place before the app
+  const loadPolyfills = polyfills.map(
+    (tag) =>
+      `<script>if(!(${HAS_USED_FEATURES}))document.write(${JSON.stringify(tag).replace(/</g, '\\x3c')})</script>`,
+  )
   const lead = [
     scriptTag(`src="${bridgeFile}"`),
     scriptTag(`type="module" crossorigin src="${iosSrc}"`),
-    ...polyfills,
+    ...loadPolyfills,
   ].join('\n    ')
   // before the first module script or module preload of the app, else at the end of the head
   const first = rest.search(/<script type="module"|<link rel="modulepreload"/)

@@ -23,6 +23,12 @@ export const USED_FEATURES: { feature: string; use: RegExp; module: string; by?:
   { feature: 'Object.hasOwn', use: /Object\.hasOwn\(/, module: 'es.object.has-own', by: 'vue-echarts' },
 ]
 
+/** A web view that has every used feature itself loads no polyfills (the test of the host page). */
+export const HAS_USED_FEATURES = USED_FEATURES.map(({ feature }) => {
+  const at = feature.lastIndexOf('.')
+  return `typeof ${feature.slice(0, at)}.${feature.slice(at + 1)}=="function"`
+}).join('&&')
+
 /** Newer features the code does not use today; a first use must join the list above. */
 export const WATCHED_FEATURES: { feature: string; use: RegExp; module: string }[] = [
   { feature: 'structuredClone', use: /\bstructuredClone\(/, module: 'web.structured-clone' },

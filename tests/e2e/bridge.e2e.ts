@@ -132,6 +132,9 @@ test.describe('native bridge on iOS 12 (no String.prototype.replaceAll)', () => 
     await page.goto(HARNESS)
     await page.waitForSelector('#run-scan')
     expect(await page.evaluate(() => (window as any).__replaceAllBefore)).toBe('undefined')
+    expect(await page.evaluate(() => [...document.scripts].some((s) => s.src.includes('/polyfills-')))).toBe(
+      true,
+    )
     await page.click('#run-scan')
     await page.evaluate(() =>
       (window as any).zilScanQrcodeSuccessCallbackOrigin('注册号:1[换行]名称:某[空格]店[回车]'),

@@ -54,11 +54,14 @@ test('the host page loads the phone bridge, the iOS bridge functions, the polyfi
   request,
 }) => {
   const html = await (await request.get('/')).text()
-  const scripts = [...html.matchAll(/<script([^>]*)><\/script>/g)].map((m) => m[1])
+  const scripts = [...html.matchAll(/<script([^>]*>[^<]*)<\/script>/g)].map((m) => m[1].replace(/>$/, ''))
   expect(scripts).toHaveLength(4)
   expect(scripts[0]).toBe(' src="cordova.js"')
   expect(scripts[1]).toMatch(/type="module".*src="\/assets\/zil_iOS_hybrid-[\w-]+\.js"/)
-  expect(scripts[2]).toMatch(/type="module".*src="\/assets\/polyfills-[\w-]+\.js"/)
+  // the polyfills are written in where a used feature is missing (none is, in this chromium)
+  expect(scripts[2]).toMatch(
+    /^>if\(!\(typeof String\.prototype\.replaceAll.*document\.write\(.*\/assets\/polyfills-[\w-]+\.js/,
+  )
   expect(scripts[3]).toMatch(/type="module".*src="\/assets\/main-[\w-]+\.js"/)
   // in a plain browser the missing phone bridge changes nothing: the app starts, nothing is logged
   const errors: string[] = []

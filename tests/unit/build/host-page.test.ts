@@ -15,7 +15,9 @@ describe('host page', () => {
       '</head><body><div id="app"></div></body></html>',
     ].join('\n')
     const html = orderHostPage(built, 'cordova.js', '/assets/zil_iOS_hybrid-D4.js')
-    const order = [...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+)"/g)].map((m) => m[1])
+    // the polyfills' tag as the loader would write it
+    const written = html.replace(/\\x3c/g, '<').replace(/\\"/g, '"')
+    const order = [...written.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+)"/g)].map((m) => m[1])
     expect(order).toEqual([
       'cordova.js',
       '/assets/zil_iOS_hybrid-D4.js',
@@ -24,6 +26,25 @@ describe('host page', () => {
       '/assets/x-C3.js',
     ])
     expect(html).toContain('<script src="cordova.js"></script>')
+  })
+
+  it('loads the polyfills only in a web view that lacks a used feature', () => {
+    const html = orderHostPage(
+      '<head><script type="module" crossorigin src="/assets/polyfills-A1.js"></script></head>',
+      'cordova.js',
+      '/assets/zil_iOS_hybrid-D4.js',
+    )
+    const loader = /<script>(.*?)<\/script>/.exec(html)![1]
+    expect(loader).not.toMatch(/<\/script/i)
+    const written: string[] = []
+    const run = (g: Record<string, unknown>) => new Function(...Object.keys(g), loader)(...Object.values(g))
+    const doc = { write: (t: string) => written.push(t) }
+    run({ document: doc, String, Promise, Object })
+    expect(written).toEqual([])
+    const OldString = function () {} as any
+    OldString.prototype = {}
+    run({ document: doc, String: OldString, Promise, Object })
+    expect(written).toEqual(['<script type="module" crossorigin src="/assets/polyfills-A1.js"></script>'])
   })
 
   it.each([
