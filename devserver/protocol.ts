@@ -1,50 +1,9 @@
-// The application server's wire protocol: POST {base}{name}.jsp with the form field `jsondata`
-// holding the URI-escaped JSON text of the request envelope; the answer is a response envelope.
+// The development server's side of the wire protocol (src/core/protocol.ts): the body decoding
+// and the envelope types, and the answers it builds.
+import type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
-export interface Envelope {
-  bus?: { act: string; des: string }[]
-  pages?: { pno: string; psize: string; tsize: string }[]
-  datas?: Record<string, any>[]
-  zps?: any[]
-  wps?: any[]
-  [key: string]: any
-}
-
-export interface Answer {
-  sta?: { cod: string | number; des: any }[]
-  ext?: { pk: string }[]
-  datas?: Record<string, any>[]
-  pages?: { tsize: string | number; pnum: string | number }[]
-  [key: string]: any
-}
-
-/** The client's encoding, kept here so tests can build a body exactly as the app does. */
-export function encodeBody(envelope: unknown): string {
-  return new URLSearchParams({ jsondata: encodeURI(JSON.stringify(envelope)) }).toString()
-}
-
-export class ProtocolError extends Error {}
-
-/** Reads the request envelope from a form-encoded body; throws ProtocolError when malformed. */
-export function decodeBody(body: string): Envelope {
-  const form = new URLSearchParams(body)
-  const raw = form.get('jsondata')
-  if (raw === null) throw new ProtocolError('缺少 jsondata')
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    throw new ProtocolError('jsondata 转义错误')
-  }
-  let env: unknown
-  try {
-    env = JSON.parse(text)
-  } catch {
-    throw new ProtocolError('jsondata 不是 JSON')
-  }
-  if (!env || typeof env !== 'object' || Array.isArray(env)) throw new ProtocolError('jsondata 不是请求包')
-  return env as Envelope
-}
+export { encodeBody, decodeBody, ProtocolError } from '../src/core/protocol'
+export type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
 export function ok(datas: Record<string, any>[] = [], des = '', extra: Partial<Answer> = {}): Answer {
   return {

@@ -27,22 +27,7 @@ export interface GoodsItem {
   [key: string]: any
 }
 
-export interface RequestEnvelope {
-  bus: { act: string; des: string }[]
-  pages: { pno: string; psize: string; tsize: string }[]
-  datas: Row[]
-  zps: PhotoRecord[]
-  wps: any[]
-  [key: string]: any
-}
-
-export interface ResponseEnvelope {
-  sta?: { cod: string | number; des: any }[]
-  ext?: { pk: string }[]
-  datas?: Row[]
-  pages?: { tsize: string | number; pnum: string | number }[]
-  [key: string]: any
-}
+export type { RequestEnvelope, ResponseEnvelope } from './protocol'
 
 /** A failure the request pipeline (code 1) or the offline database (code 3) hands to its caller. */
 export interface ErrorObject {

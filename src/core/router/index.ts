@@ -1,4 +1,11 @@
-import { createRouter, createWebHashHistory, type RouteLocationRaw, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationRaw,
+  type RouteRecordRaw,
+  type Router,
+} from 'vue-router'
+import type { Handovers } from './handovers'
 import addr from './routes/addr'
 import common from './routes/common'
 import goods from './routes/goods'
@@ -11,7 +18,7 @@ import survey from './routes/survey'
 import person from './routes/person'
 import unit from './routes/unit'
 
-export const routes = [
+const table = [
   ...addr,
   ...common,
   ...goods,
@@ -24,6 +31,11 @@ export const routes = [
   ...person,
   ...unit,
 ]
+
+/** The name of every route; a misspelt name in `nav.push` is a type error. */
+export type RouteName = Extract<(typeof table)[number], { name: string }>['name']
+
+export const routes: readonly RouteRecordRaw[] = table
 
 export const router: Router = createRouter({ history: createWebHashHistory(), routes })
 
@@ -72,9 +84,18 @@ router.afterEach((to, _from, failure) => {
   pending = null
 })
 
-/** The params and object-valued query values handed to the route now shown. */
-export function handover<T extends Bag = Bag>(): T {
-  return current as T
+/** The hand-over of a route: its declared type, or an open record for a route that declares none. */
+export type HandoverOf<N extends RouteName> = N extends keyof Handovers ? Partial<Handovers[N]> : Bag
+
+/**
+ * The params and object-valued query values handed to the route now shown, typed by the route's
+ * entry in `Handovers` (`handover<'ConflictsAdd'>()`). A record type may be given instead of a name
+ * for values any screen may take (`handover<RecordHandover>()`); every field may be missing.
+ */
+export function handover<T extends RouteName | object = Bag>(): T extends RouteName
+  ? HandoverOf<T>
+  : Partial<T> {
+  return current as any
 }
 
 function safe(run: () => Promise<any>): Promise<any> {
@@ -95,7 +116,9 @@ router.replace = ((loc: RouteLocationRaw) => safe(() => rawReplace(split(loc))))
 
 /** A location as screens pass it: params and query values may hold records (handed over in memory). */
 export type NavLocation =
-  string | { name?: string; path?: string; query?: Record<string, unknown>; params?: Record<string, unknown> }
+  | string
+  | { name: RouteName; query?: Record<string, unknown>; params?: Record<string, unknown> }
+  | { path: string; query?: Record<string, unknown>; params?: Record<string, unknown> }
 
 export const nav = {
   push: (loc: NavLocation): Promise<unknown> => router.push(loc as RouteLocationRaw),
@@ -106,3 +129,5 @@ export const nav = {
 }
 
 export default router
+
+export type { Handovers, RecordHandover, Czlx } from './handovers'

@@ -1,7 +1,8 @@
 // Rules of the start page that do not need the screen itself.
+import type { RouteName } from '../../core/router'
 
 /** The thirteen tiles, in their order: label, icon and the route a tap opens ("" = logout). */
-export const TILES: { label: string; icon: string; route: string }[] = [
+export const TILES: { label: string; icon: string; route: RouteName | '' }[] = [
   { label: '入户访查', icon: 'home-o', route: 'HouseSurvey' },
   { label: '地址搜索', icon: 'search', route: 'AddrSearch' },
   { label: '工作日志', icon: 'notes-o', route: 'WorkLog' },

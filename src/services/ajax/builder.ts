@@ -110,9 +110,18 @@ export class RequestBuilder {
     return this
   }
 
-  send(waitText?: string): Promise<ResponseEnvelope | any> {
+  /** Sends the request; a failure is shown once by the pipeline and rejects with its error object. */
+  send<T = ResponseEnvelope>(waitText?: string): Promise<T> {
     this.wait = waitText ?? ''
     return runSend(this)
+  }
+
+  /** As `send`, but a failure (already shown to the officer) resolves to null instead of rejecting. */
+  trySend(waitText?: string): Promise<ResponseEnvelope | null> {
+    return this.send<ResponseEnvelope>(waitText).then(
+      (answer) => answer,
+      () => null,
+    )
   }
 
   upload(): Promise<ResponseEnvelope | any> {

@@ -10,6 +10,7 @@ import { POSITION_FAILED_TEXT } from '../../bridge/hybrid/android'
 import { handleOffline } from './offline'
 import { hold, release, type WaitHold } from './preloader'
 import type { RequestBuilder } from './builder'
+import { encodeBody } from '../../core/protocol'
 
 /** The web-service base address, read once when the service loads. */
 export const BASE_URL: string = get('url') ?? ''
@@ -104,10 +105,7 @@ export function namesPass(record: Row, map: Record<string, string>): boolean {
   return true
 }
 
-/** The envelope's JSON text escaped as a whole URI, inside the one form field `jsondata`. */
-export function encodeBody(envelope: unknown): string {
-  return new URLSearchParams({ jsondata: encodeURI(JSON.stringify(envelope)) }).toString()
-}
+export { encodeBody }
 
 export function watermarkText(record: Row, now = new Date()): string {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))

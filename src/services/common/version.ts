@@ -1,5 +1,6 @@
 // The check for a newer app version.
 import ajax from '../ajax'
+import { firstRow } from '../ajax/answer'
 import { get, moduleState } from '../../core/store/typed'
 import { log } from '../../core/log'
 import type { VersionRecord } from '../../core/types'
@@ -29,7 +30,7 @@ export async function check_update(): Promise<VersionRecord | undefined> {
     .set('filename', appFilename)
     .mode({ locate: false })
     .send()
-  const rec: VersionRecord | undefined = Array.isArray(answer?.datas) ? answer.datas[0] : undefined
+  const rec = firstRow<VersionRecord>(answer) ?? undefined
   log('服务器', rec?.fileversion)
   log('本地', appVersion)
   return rec && isNewer(rec.fileversion, appVersion) ? rec : undefined

@@ -8,7 +8,8 @@ import { scoll, go_top } from './scroll'
 import { generage_uuid, split_tel, valid_name, md5 } from './text'
 import { missingBridgeShown } from '../../bridge/hybrid/missing'
 
-export type { DialogButton, DialogOptions, SheetItem } from './ui'
+export type { ConfirmOptions, DialogButton, DialogOptions, SheetItem } from './ui'
+export { openModal } from './modal'
 
 /** An alert; the missing phone bridge is alerted once per run, then only toasted. */
 const alertOnce = (text: unknown): void => (missingBridgeShown(text) === 'alert' ? alert(text) : toast(text))

@@ -1,17 +1,11 @@
 // Text chores: record ids made on the phone, phone-number texts, personal names, password digests.
 import blueimpMd5 from 'blueimp-md5'
+import { newId } from '../../core/id'
 
-/** The id alphabet: the first 16 of 0-9, A-Z, a-z. */
-export const ID_ALPHABET = '0123456789ABCDEF'
+export { ID_ALPHABET } from '../../core/id'
 
 /** 20 characters, each drawn from the id alphabet by the platform's cryptographic random source. */
-export function generage_uuid(): string {
-  const bytes = new Uint8Array(20)
-  crypto.getRandomValues(bytes)
-  let out = ''
-  for (const b of bytes) out += ID_ALPHABET[b & 15]
-  return out
-}
+export const generage_uuid = newId
 
 /** Separators of a contact text, tried in this order; only the first one found is used. */
 const TEL_SEPARATORS = ['/', 'TEL:', '、', ' ', ',', '\\', ';']

@@ -1,12 +1,10 @@
-// Messages, modal dialogs and action sheets. Each dialog and sheet is its own small mounted view,
-// so several can be open at once; while open it is registered with the back-button registry,
-// which can close the newest one.
-import { createApp, h, type Component } from 'vue'
+// Messages, modal dialogs and action sheets. Each dialog and sheet is its own small view mounted
+// by `openModal`, so several can be open at once and the back button closes the newest one.
 import { showNotify, showToast } from 'vant'
-import { registry } from '../../core/registry'
 import { cleanHtml } from '../../core/sanitize'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheet from './ActionSheet.vue'
+import { openModal } from './modal'
 
 /** Colour names the screens use; any other value is taken as a CSS colour. */
 const COLORS: Record<string, string> = { red: '#ee0a24', primary: '#1989fa' }
@@ -40,50 +38,6 @@ export interface SheetItem {
   bold?: boolean
 }
 
-/** Mounts a view until it reports `closed`; `onDone` is registered as the back button's close. */
-function mountModal<T>(
-  view: Component,
-  props: Record<string, unknown>,
-  toAnswer: (...args: any[]) => T,
-  dismissed: T,
-): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    let settled = false
-    let unmounted = false
-    let instance: any = null
-    const unmount = () => {
-      if (unmounted) return
-      unmounted = true
-      app.unmount()
-      host.remove()
-    }
-    const settle = (value: T) => {
-      if (settled) return
-      settled = true
-      unregister()
-      resolve(value)
-      // the closing animation reports `closed`; a view that never does is removed anyway
-      setTimeout(unmount, 1000)
-    }
-    const app = createApp({
-      render: () =>
-        h(view, {
-          ...props,
-          ref: (r: unknown) => (instance = r),
-          onDone: (...args: any[]) => settle(toAnswer(...args)),
-          onClosed: unmount,
-        }),
-    })
-    const unregister = registry.openModal(() => {
-      if (instance?.answer) instance.answer('')
-      else settle(dismissed)
-    })
-    app.mount(host)
-  })
-}
-
 function toButtons(list: (string | DialogButton)[] | undefined): DialogButton[] {
   const given = list && list.length ? list : ['取消', '确定']
   return given.map((b) => (typeof b === 'string' ? { text: b } : { ...b, color: color(b.color) }))
@@ -92,7 +46,7 @@ function toButtons(list: (string | DialogButton)[] | undefined): DialogButton[] 
 /** A modal dialog; resolves with the text of the pressed button, or "" when it was closed otherwise. */
 export function dialog(options: DialogOptions): Promise<string> {
   const o = options ?? {}
-  return mountModal(
+  return openModal<string>(
     ModalDialog,
     {
       title: o.title,
@@ -102,15 +56,25 @@ export function dialog(options: DialogOptions): Promise<string> {
       html: o.html ? cleanHtml(o.html) : undefined,
       buttons: toButtons(o.buttons),
     },
-    (text: string) => text,
-    '',
-  )
+    { dismissed: '' },
+  ).done
+}
+
+export interface ConfirmOptions extends DialogOptions {
+  /** plain text of the question (the same as `text`) */
+  message?: string
+  /** the confirming button ("确定" unless given) */
+  ok?: string
+  /** the other button ("取消" unless given); ignored when `buttons` are given */
+  cancel?: string
 }
 
 /** A confirmation dialog; true when the button `ok` ("确定" unless given) was pressed. */
-export async function confirm(options: DialogOptions & { ok?: string }): Promise<boolean> {
-  const ok = options?.ok ?? '确定'
-  return (await dialog(options)) === ok
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const o = options ?? {}
+  const ok = o.ok ?? '确定'
+  const buttons = o.buttons ?? [o.cancel ?? '取消', ok]
+  return (await dialog({ ...o, text: o.text ?? o.message, buttons })) === ok
 }
 
 /** A dialog with one text field; the typed text on "确定", null on "取消" or any other close. */
@@ -118,7 +82,7 @@ export function prompt(
   text: string,
   options: { title?: string; value?: string; placeholder?: string } = {},
 ): Promise<string | null> {
-  return mountModal(
+  return openModal<string | null>(
     ModalDialog,
     {
       title: options.title,
@@ -126,9 +90,8 @@ export function prompt(
       buttons: toButtons(['取消', '确定']),
       input: { value: options.value ?? '', placeholder: options.placeholder ?? '' },
     },
-    (pressed: string, value: string) => (pressed === '确定' ? value : null),
-    null,
-  )
+    { answer: (pressed: string, value: string) => (pressed === '确定' ? value : null), dismissed: null },
+  ).done
 }
 
 /**
@@ -141,7 +104,7 @@ export function actions(groups: (string | SheetItem)[][]): Promise<string> {
       typeof item === 'string' ? { text: item } : { ...item, color: color(item.color) },
     ),
   )
-  return mountModal(ActionSheet, { groups: list }, (text: string) => text, '')
+  return openModal<string>(ActionSheet, { groups: list }, { dismissed: '' }).done
 }
 
 /** The alert: the text may hold markup, which is cleaned and rendered; one confirm button. */

@@ -14,6 +14,7 @@ describe('router', () => {
   it('never rejects: repeated route, unknown name, location object', async () => {
     await nav.push({ name: 'StartPage' })
     await expect(nav.push({ name: 'StartPage' })).resolves.toBeDefined()
+    // @ts-expect-error a misspelt name is a type error
     await expect(nav.push({ name: 'NoSuchScreen' })).resolves.toBeDefined()
     await expect(router.push({ name: 'NoSuchScreen' })).resolves.toBeDefined()
     await expect(nav.replace({ name: 'My' })).resolves.toBeUndefined()

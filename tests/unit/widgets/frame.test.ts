@@ -18,7 +18,7 @@ afterEach(() => {
 })
 
 describe('ZilActionBar', () => {
-  it.each([
+  it.each<['StartPage' | '', number, number]>([
     ['StartPage', 1, 0],
     ['', 0, 1],
   ])('routeback %j: push %i, back %i', async (routeback, pushes, backs) => {

@@ -15,4 +15,4 @@ export default [
   { path: '/home/addr/nearby', name: 'AddrNearby', component: screen('AddrNearby') },
   { path: '/home/addr/search', name: 'AddrSearch', component: screen('AddrSearch') },
   { path: '/home/addr/temp', name: 'AddrTemp', component: screen('AddrTemp') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -14,4 +14,4 @@ export default [
   { path: '/test', name: 'Test', component: screen('Test') },
   { path: '/common/worklog', name: 'WorkLog', component: screen('WorkLog') },
   { path: '/common/workstatistics', name: 'WorkStatistics', component: screen('WorkStatistics') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -6,4 +6,4 @@ export default [
   { path: '/home/addr/Goods/detail', name: 'GoodsDetail', component: screen('GoodsDetail') },
   { path: '/home/addr/Goods/carrier/editor', name: 'CarrierEditor', component: screen('CarrierEditor') },
   { path: '/home/addr/Goods/carrier/detail', name: 'CarrierDetail', component: screen('CarrierDetail') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -3,4 +3,4 @@ import type { RouteRecordRaw } from 'vue-router'
 
 export default [
   { path: '/home/addr/house/detail', name: 'HouseDetail', component: screen('HouseDetail') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -10,4 +10,4 @@ export default [
     name: 'KeyPersonnelPatrolRecord',
     component: screen('KeyPersonnelPatrolRecord'),
   },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

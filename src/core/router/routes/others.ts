@@ -3,4 +3,4 @@ import type { RouteRecordRaw } from 'vue-router'
 
 export default [
   { path: '/others', name: 'OtherApps', component: screen('OtherApps') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -5,4 +5,4 @@ export default [
   { path: '/patrol/leadpatrol', name: 'LeadPatrol', component: screen('LeadPatrol') },
   { path: '/patrol/patrolcheck', name: 'PatrolCheck', component: screen('PatrolCheck') },
   { path: '/patrol/patrolcheck/add', name: 'PatrolCheckAdd', component: screen('PatrolCheckAdd') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -6,4 +6,4 @@ export default [
   { path: '/home/addr/jnry/cancel', name: 'JnryCancel', component: screen('JnryCancel') },
   { path: '/home/addr/jwry/detail', name: 'JwryDetail', component: screen('JwryDetail') },
   { path: '/home/addr/whry/detail', name: 'WhryDetail', component: screen('WhryDetail') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -8,4 +8,4 @@ export default [
   { path: '/meeting/record/add', name: 'MeetingRecordAdd', component: screen('MeetingRecordAdd') },
   { path: '/stableinfo', name: 'StabilityInfo', component: screen('StabilityInfo') },
   { path: '/stableinfo/add', name: 'StabilityInfoAdd', component: screen('StabilityInfoAdd') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

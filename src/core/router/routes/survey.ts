@@ -10,4 +10,4 @@ export default [
     name: 'InterviewSurveyAdd',
     component: screen('InterviewSurveyAdd'),
   },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -6,4 +6,4 @@ export default [
   { path: '/home/addr/unit/employee', name: 'EmployeeTab', component: screen('EmployeeTab') },
   { path: '/home/addr/unit/employee/cancel', name: 'EmployeeCancel', component: screen('EmployeeCancel') },
   { path: '/home/addr/unit/employee/detail', name: 'EmployeeDetail', component: screen('EmployeeDetail') },
-] satisfies RouteRecordRaw[]
+] as const satisfies readonly RouteRecordRaw[]

@@ -57,7 +57,7 @@ describe('the post', () => {
       .send('')
     expect(srv.seen[0].url).toBe('http://img.example/ziltools/zil_image_reader.jsp')
     expect(decodeBody(srv.seen[0].body).path).toBe('/upload/a.jpg')
-    expect(answer.datas[0].base64).toBe('QUJD')
+    expect(answer.datas![0].base64).toBe('QUJD')
   })
 
   it.each([
@@ -384,5 +384,17 @@ describe('logging', () => {
     expect(all).toContain('-----请求串-----')
     expect(all).toContain('-----online模式返回串-----')
     expect(all).not.toMatch(/P-SECRET|N-SECRET|T-SECRET/)
+  })
+})
+
+describe('trySend', () => {
+  it.each([
+    ['a success', { body: ok([{ a: 1 }]) }, ok([{ a: 1 }]), 0],
+    ['a refusal', { body: { sta: [{ cod: '1', des: '保存失败' }] } }, null, 1],
+    ['a time-out', { timeout: true as const }, null, 1],
+  ])('%s: the answer or null, the failure shown once', async (_w, reply, answer, alerts) => {
+    srv.replies.push(reply)
+    expect(await ajax.create('x').mode({}).trySend('保存中')).toEqual(answer)
+    expect(shown().alerts).toHaveLength(alerts)
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import tools from '../../../../src/services/tools'
 import { registry } from '../../../../src/core/registry'
+import { openModal } from '../../../../src/services/tools/modal'
 import { cleanHtml } from '../../../../src/core/sanitize'
 
 // happy-dom cannot run the sanitizer faithfully; the browser tests check the real cleaning.
@@ -105,6 +106,20 @@ describe('dialogs', () => {
     expect(await b).toBe(false)
   })
 
+  it('confirm with a message and its own two button texts', async () => {
+    const a = tools.confirm({
+      title: '检测到新版本',
+      message: '是否立即下载更新？',
+      ok: '下载更新',
+      cancel: '直接登录',
+    })
+    await settle()
+    expect(buttons().map((b) => b.textContent!.trim())).toEqual(['直接登录', '下载更新'])
+    expect(document.querySelector('.zil-modal__message')!.textContent).toBe('是否立即下载更新？')
+    press('下载更新')
+    expect(await a).toBe(true)
+  })
+
   it('prompt answers the typed text on 确定 and null on 取消', async () => {
     const a = tools.prompt('请输入临时地址名称')
     await settle()
@@ -160,5 +175,36 @@ describe('toast and message bars', () => {
     await settle()
     const toast = document.querySelector('.van-toast')!
     expect(toast.textContent).toContain('<b>取消了请求</b>')
+  })
+})
+
+describe('openModal', () => {
+  const View = defineComponent({
+    emits: ['done', 'closed'],
+    setup(_p, { emit }) {
+      return () => h('button', { class: 'zil-modal__button', onClick: () => emit('done', 7, 'x') }, '选')
+    },
+  })
+
+  it('mounts on the body with one back-button registration until the first answer', async () => {
+    const m = openModal<number>(View)
+    await settle()
+    expect(registry.hasModal()).toBe(true)
+    press('选')
+    press('选')
+    expect(await m.done).toBe(7)
+    expect(registry.hasModal()).toBe(false)
+    await gone()
+  })
+
+  it.each([
+    ['the back button', () => registry.closeModal()],
+    ['close()', (m: { close(): void }) => m.close()],
+  ])('%s answers a view without its own answer with the dismissed value', async (_w, shut) => {
+    const m = openModal(View, {}, { answer: (n: number, t: string) => `${n}${t}`, dismissed: 'none' })
+    await settle()
+    shut(m)
+    expect(await m.done).toBe('none')
+    expect(registry.hasModal()).toBe(false)
   })
 })

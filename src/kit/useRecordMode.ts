@@ -1,0 +1,74 @@
+// A record form's mode: "xz" add, "bg" change, "ck" view (add when nothing says otherwise), from the
+// route's hand-over or the address's query. In change and view mode the form is filled from the
+// row through the form helper; view mode disables every control of the form.
+import { getCurrentInstance, onMounted } from 'vue'
+import { handover, nav, type Czlx, type RecordHandover } from '../core/router'
+import { setField } from '../core/form'
+import { disable_all_input } from '../services/tools/form'
+import type { Row } from '../core/types'
+import { isRecord } from './text'
+
+export type { Czlx }
+
+export interface RecordModeOptions<R extends Row> {
+  /** The title per mode, or one title for all three. */
+  titles: { xz: string; bg: string; ck: string } | string
+  /** The form's id (default "form"). */
+  form?: string
+  /** The row to fill from in change and view mode (default: the hand-over's `item`, else its `row`). */
+  row?: () => R | null | undefined
+  /** The save button's label (default "保　存"). */
+  saveLabel?: string
+  /** Fill the form from the row on mount in change and view mode (default true). */
+  fill?: boolean
+}
+
+const MODES: readonly Czlx[] = ['xz', 'bg', 'ck']
+
+function modeOf(v: unknown): Czlx {
+  return MODES.includes(v as Czlx) ? (v as Czlx) : 'xz'
+}
+
+export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>) {
+  const given = handover<RecordHandover<R>>()
+  const query = nav.current()?.query ?? {}
+  const czlx = modeOf(given.czlx ?? query.czlx)
+  const formId = options.form ?? 'form'
+  const picked = options.row ? options.row() : (given.item ?? given.row)
+  const row: R | null = isRecord(picked) ? (picked as R) : null
+  const title = typeof options.titles === 'string' ? options.titles : options.titles[czlx]
+
+  function disableAll(): void {
+    disable_all_input(formId)
+  }
+
+  /** Writes every field of the row into the form's controls of that name; then, in view mode, disables them. */
+  function fillForm(from: R | null = row): void {
+    const form = document.getElementById(formId)
+    if (form && from) {
+      for (const [name, value] of Object.entries(from)) {
+        if (value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value)))
+          continue
+        setField(form, name, value)
+      }
+    }
+    if (czlx === 'ck') disableAll()
+  }
+
+  if (czlx !== 'xz') {
+    const onMount = () => (options.fill === false ? czlx === 'ck' && disableAll() : fillForm())
+    if (getCurrentInstance()) onMounted(onMount)
+  }
+
+  return {
+    czlx,
+    isAdd: czlx === 'xz',
+    isChange: czlx === 'bg',
+    isView: czlx === 'ck',
+    title,
+    saveLabel: options.saveLabel ?? '保\u3000存',
+    row,
+    fillForm,
+    disableAll,
+  }
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { firstRow, rowsOf, totalOf } from '../../../../src/services/ajax/answer'
+
+describe('reading an answer', () => {
+  it.each<[string, unknown, unknown[], unknown, number]>([
+    [
+      'records and a total',
+      { datas: [{ a: 1 }, { a: 2 }], pages: [{ tsize: '12' }] },
+      [{ a: 1 }, { a: 2 }],
+      { a: 1 },
+      12,
+    ],
+    ['a numeric total', { datas: [], pages: [{ tsize: 3 }] }, [], null, 3],
+    ['items that are no records', { datas: ['x', null, [1], { a: 1 }] }, [{ a: 1 }], null, 0],
+    ['datas not a list', { datas: 'oops', pages: [{ tsize: 'abc' }] }, [], null, 0],
+    ['no pages', { datas: [{ a: 1 }], pages: [] }, [{ a: 1 }], { a: 1 }, 0],
+    ['a text', 'oops', [], null, 0],
+    ['nothing', undefined, [], null, 0],
+  ])('%s', (_w, answer, rows, first, total) => {
+    expect(rowsOf(answer)).toEqual(rows)
+    expect(firstRow(answer)).toEqual(first)
+    expect(totalOf(answer)).toBe(total)
+  })
+})
