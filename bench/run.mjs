@@ -122,8 +122,10 @@ console.log(
   `first load, gzip: app ${kB(appBytes)} kB, baseline ${kB(baseBytes)} kB, ratio ${(appBytes / baseBytes).toFixed(2)}`,
 )
 console.log(`  target: app <= ${FIRST_LOAD_TARGET_KB} kB with every screen loaded with the app`)
+// each app run beside the baseline run right after it: the two met the same load of the machine
+const paired = median(app.map((r, i) => r.ms / base[i].ms))
 console.log(
-  `usable login form (${CPU}x CPU throttling), median of ${RUNS} alternated runs: app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)}`,
+  `usable login form (${CPU}x CPU throttling), median of ${RUNS} alternated runs: app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (median of the paired ratios ${paired.toFixed(2)})`,
 )
 console.log(`  app [${runs(app)}]  baseline [${runs(base)}]`)
 console.log(`  target: ratio <= ${LOGIN_RATIO_TARGET}`)
