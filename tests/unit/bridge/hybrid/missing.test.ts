@@ -121,10 +121,15 @@ it('the missing bridge is alerted once per run, every later time only toasted', 
   expect(vi.mocked(toast)).toHaveBeenCalledTimes(2)
 })
 
-it('the development setting that forces the browser branch is off outside the development server', () => {
-  // the unit tests run as the development server does; a build has DEV false and ignores it
-  expect(settings.dev_browser_bridge).toBe(
-    import.meta.env.DEV && import.meta.env.VITE_DEV_BROWSER_BRIDGE === '1',
-  )
-  expect(platformFor(true, ANDROID).browser).toBe(true)
+it.each<[string, boolean, string | undefined, boolean]>([
+  ['the development server with the setting', true, '1', true],
+  ['the development server without it', true, undefined, false],
+  ['a build, even with the setting', false, '1', false],
+])('%s: the browser branch is forced: %s', async (_what, dev, value, forced) => {
+  vi.stubEnv('DEV', dev)
+  if (value !== undefined) vi.stubEnv('VITE_DEV_BROWSER_BRIDGE', value)
+  vi.resetModules()
+  const fresh = await import('../../../../src/core/settings')
+  expect(fresh.settings.dev_browser_bridge).toBe(forced)
+  vi.unstubAllEnvs()
 })
