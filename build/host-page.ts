@@ -5,8 +5,9 @@
 //   2. the iOS bridge functions (their own entry, so they run before the polyfills);
 //   3. the language polyfills (built by @vitejs/plugin-legacy for the web views we support),
 //      only where a used feature is missing: a web view that has them all runs none of it;
-//   4. the app (which loads the object-database compatibility layer, where the web view lacks
-//      an object database, before it first opens the database).
+//   4. the object-database compatibility layer (its own entry), only where the web view lacks an
+//      object database but has WebSQL;
+//   5. the app.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -16,7 +17,17 @@ export const IOS_BRIDGE_ENTRY = 'zil_iOS_hybrid'
 export const IOS_BRIDGE_SOURCE = fileURLToPath(
   new URL('../src/bridge/zil_iOS_hybrid/index.ts', import.meta.url),
 )
+export const COMPAT_ENTRY = 'compat'
+export const COMPAT_SOURCE = fileURLToPath(new URL('../src/offline/compat.ts', import.meta.url))
 export const DEFAULT_PHONE_BRIDGE_FILE = 'cordova.js'
+
+/** A web view that lacks an object database but can have one over WebSQL (as the app tests it). */
+const NEEDS_COMPAT =
+  '!(window.indexedDB||window.webkitIndexedDB||window.mozIndexedDB||window.msIndexedDB)&&typeof window.openDatabase=="function"'
+
+/** A script tag that the parser writes into the page where `condition` holds, in its place. */
+const writtenWhere = (condition: string, tag: string) =>
+  `<script>if(${condition})document.write(${JSON.stringify(tag).replace(/</g, '\\x3c')})</script>`
 
 /** The phone bridge's file name: a plain file name beside the host page, nothing else. */
 export function phoneBridgeFile(value: string | undefined): string {
@@ -26,8 +37,8 @@ export function phoneBridgeFile(value: string | undefined): string {
 
 const scriptTag = (attrs: string) => `<script ${attrs}></script>`
 
-/** Puts the host page's scripts in their order; `iosSrc` is the iOS bridge's script address. */
-export function orderHostPage(html: string, bridgeFile: string, iosSrc: string): string {
+/** Puts the host page's scripts in their order; the sources are the two entries' addresses. */
+export function orderHostPage(html: string, bridgeFile: string, iosSrc: string, compatSrc: string): string {
   const polyfills: string[] = []
   let rest = html.replace(
     /<script type="module"[^>]*src="[^"]*polyfills[^"]*"[^>]*><\/script>\s*/g,
@@ -36,15 +47,12 @@ export function orderHostPage(html: string, bridgeFile: string, iosSrc: string):
       return ''
     },
   )
-  // written into the page by the parser, so the polyfills keep their place before the app
-  const loadPolyfills = polyfills.map(
-    (tag) =>
-      `<script>if(!(${HAS_USED_FEATURES}))document.write(${JSON.stringify(tag).replace(/</g, '\\x3c')})</script>`,
-  )
+  const moduleTag = (src: string) => scriptTag(`type="module" crossorigin src="${src}"`)
   const lead = [
     scriptTag(`src="${bridgeFile}"`),
-    scriptTag(`type="module" crossorigin src="${iosSrc}"`),
-    ...loadPolyfills,
+    moduleTag(iosSrc),
+    ...polyfills.map((tag) => writtenWhere(`!(${HAS_USED_FEATURES})`, tag)),
+    writtenWhere(NEEDS_COMPAT, moduleTag(compatSrc)),
   ].join('\n    ')
   // before the first module script or module preload of the app, else at the end of the head
   const first = rest.search(/<script type="module"|<link rel="modulepreload"/)
@@ -73,7 +81,13 @@ export function hostPage(bridgeSetting: string | undefined): Plugin {
         given && typeof given === 'object' && !Array.isArray(given)
           ? {}
           : { main: fileURLToPath(new URL('../index.html', import.meta.url)) }
-      return { build: { rolldownOptions: { input: { ...pages, [IOS_BRIDGE_ENTRY]: IOS_BRIDGE_SOURCE } } } }
+      return {
+        build: {
+          rolldownOptions: {
+            input: { ...pages, [IOS_BRIDGE_ENTRY]: IOS_BRIDGE_SOURCE, [COMPAT_ENTRY]: COMPAT_SOURCE },
+          },
+        },
+      }
     },
     configResolved(config) {
       base = config.base
@@ -87,12 +101,22 @@ export function hostPage(bridgeSetting: string | undefined): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html: string, ctx: IndexHtmlTransformContext) {
-        if (!ctx.bundle) return orderHostPage(html, bridgeFile, '/src/bridge/zil_iOS_hybrid/index.ts')
-        const chunk = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.name === IOS_BRIDGE_ENTRY,
-        )
-        if (!chunk) throw new Error('the iOS bridge entry is missing from the build')
-        return orderHostPage(html, bridgeFile, base + chunk.fileName)
+        if (!ctx.bundle) {
+          return orderHostPage(
+            html,
+            bridgeFile,
+            '/src/bridge/zil_iOS_hybrid/index.ts',
+            '/src/offline/compat.ts',
+          )
+        }
+        const entry = (name: string) => {
+          const chunk = Object.values(ctx.bundle!).find(
+            (c) => c.type === 'chunk' && c.isEntry && c.name === name,
+          )
+          if (!chunk) throw new Error(`the entry ${name} is missing from the build`)
+          return base + chunk.fileName
+        }
+        return orderHostPage(html, bridgeFile, entry(IOS_BRIDGE_ENTRY), entry(COMPAT_ENTRY))
       },
     },
   }

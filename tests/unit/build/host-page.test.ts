@@ -14,7 +14,7 @@ describe('host page', () => {
       '<link rel="modulepreload" crossorigin href="/assets/x-C3.js">',
       '</head><body><div id="app"></div></body></html>',
     ].join('\n')
-    const html = orderHostPage(built, 'cordova.js', '/assets/zil_iOS_hybrid-D4.js')
+    const html = orderHostPage(built, 'cordova.js', '/assets/zil_iOS_hybrid-D4.js', '/assets/compat-E5.js')
     // the polyfills' tag as the loader would write it
     const written = html.replace(/\\x3c/g, '<').replace(/\\"/g, '"')
     const order = [...written.matchAll(/<(?:script|link)[^>]*(?:src|href)="([^"]+)"/g)].map((m) => m[1])
@@ -22,29 +22,44 @@ describe('host page', () => {
       'cordova.js',
       '/assets/zil_iOS_hybrid-D4.js',
       '/assets/polyfills-A1.js',
+      '/assets/compat-E5.js',
       '/assets/main-B2.js',
       '/assets/x-C3.js',
     ])
     expect(html).toContain('<script src="cordova.js"></script>')
   })
 
-  it('loads the polyfills only in a web view that lacks a used feature', () => {
+  // the page's loaders, run over a stand-in of the web view's globals; what they write in
+  function written(g: Record<string, unknown>): string[] {
     const html = orderHostPage(
       '<head><script type="module" crossorigin src="/assets/polyfills-A1.js"></script></head>',
       'cordova.js',
       '/assets/zil_iOS_hybrid-D4.js',
+      '/assets/compat-E5.js',
     )
-    const loader = /<script>(.*?)<\/script>/.exec(html)![1]
-    expect(loader).not.toMatch(/<\/script/i)
-    const written: string[] = []
-    const run = (g: Record<string, unknown>) => new Function(...Object.keys(g), loader)(...Object.values(g))
-    const doc = { write: (t: string) => written.push(t) }
-    run({ document: doc, String, Promise, Object })
-    expect(written).toEqual([])
-    const OldString = function () {} as any
-    OldString.prototype = {}
-    run({ document: doc, String: OldString, Promise, Object })
-    expect(written).toEqual(['<script type="module" crossorigin src="/assets/polyfills-A1.js"></script>'])
+    const out: string[] = []
+    const document = { write: (t: string) => out.push(t) }
+    for (const [, loader] of html.matchAll(/<script>(.*?)<\/script>/g)) {
+      expect(loader).not.toMatch(/<\/script/i)
+      const env = { document, window: g, String, Promise, Object, ...g }
+      new Function(...Object.keys(env), loader)(...Object.values(env))
+    }
+    return out.map((t) => /src="([^"]+)"/.exec(t)![1])
+  }
+  const OldString = Object.assign(function () {}, { prototype: {} })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a web view with every used feature and an object database', { indexedDB: {} }, []],
+    [
+      'one without String.prototype.replaceAll',
+      { indexedDB: {}, String: OldString },
+      ['/assets/polyfills-A1.js'],
+    ],
+    ['one without an object database but with WebSQL', { openDatabase: () => 0 }, ['/assets/compat-E5.js']],
+    ['one with the prefixed object database', { webkitIndexedDB: {}, openDatabase: () => 0 }, []],
+    ['one with neither', {}, []],
+  ])('%s loads %j', (_what, g, expected) => {
+    expect(written(g)).toEqual(expected)
   })
 
   it.each([
