@@ -6,6 +6,7 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -16,6 +17,7 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

@@ -4,6 +4,7 @@
 import ajax from '../ajax'
 import tools from '../tools'
 import db from '../../offline/db'
+import { toRaw } from 'vue'
 import { log } from '../../core/log'
 import type { ErrorObject, RequestEnvelope, Row } from '../../core/types'
 
@@ -166,4 +167,51 @@ export async function upload_offline_addr(id: string): Promise<void> {
     throw tagged(e, 'address')
   }
   log(`${id}地址下地址离线上传成功`)
+}
+
+/** The addresses whose upload has started and whose mark is not yet stored. */
+const underWay = new Set<string>()
+
+export type UploadOutcome = 'busy' | 'marked' | 'unmarked'
+
+/** True while the address's upload runs or its mark is being stored. */
+export function upload_under_way(id: unknown): boolean {
+  return underWay.has(String(id ?? ''))
+}
+
+/**
+ * Uploads one offline address and marks its stored record uploaded (by the given user): the one
+ * road of the address card and of the offline list's batch. An address is under way from the
+ * start until its mark is stored (or has failed): a second start meanwhile sends nothing and
+ * answers "busy", so no record reaches the server twice. `uploaded` runs once the upload was
+ * accepted, before the mark is written. A failed upload rejects with its failure and marks
+ * nothing; a failed mark is logged and answers "unmarked".
+ */
+export async function upload_and_mark(
+  record: Row,
+  userid: string,
+  uploaded?: () => void,
+): Promise<UploadOutcome> {
+  const id = String(record?.systemid ?? '')
+  if (underWay.has(id)) return 'busy'
+  underWay.add(id)
+  // a plain copy: the store must never be handed a screen's reactive row
+  const plain: Row = { ...toRaw(record) }
+  try {
+    await upload_offline_addr(id)
+    try {
+      uploaded?.()
+    } catch (e) {
+      log(e)
+    }
+    try {
+      await db.edit_addr(plain, true, userid)
+      return 'marked'
+    } catch (e) {
+      log('离线地址上传标记失败', id, e)
+      return 'unmarked'
+    }
+  } finally {
+    underWay.delete(id)
+  }
 }

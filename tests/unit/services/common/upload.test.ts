@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { isProxy, reactive } from 'vue'
 import { fakeAjax } from './fakeAjax'
 
 const ajax = vi.hoisted(() => ({ current: null as any }))
@@ -9,6 +10,7 @@ const db = vi.hoisted(() => ({
   find_cyry_list: vi.fn(),
   find_good_list: vi.fn(),
   find_addr_detail: vi.fn(),
+  edit_addr: vi.fn(),
 }))
 vi.mock('../../../../src/services/ajax', () => ({
   default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
@@ -17,7 +19,7 @@ vi.mock('../../../../src/offline/db', () => ({ default: db }))
 const tools = vi.hoisted(() => ({ e: vi.fn() }))
 vi.mock('../../../../src/services/tools', () => ({ default: tools }))
 
-import { upload_offline_addr, personRequest } from '../../../../src/services/common/upload'
+import { upload_offline_addr, upload_and_mark, personRequest } from '../../../../src/services/common/upload'
 
 const ID = 'A1B2C3D4E5F6A7B8C9D0'
 const env = (first: Record<string, unknown>, wps: unknown[] = []) => ({
@@ -218,5 +220,55 @@ describe('offline upload of one address', () => {
     [undefined, 'syrk_wfry_save'],
   ])('a person of kind %s goes out as %s', (kind, name) => {
     expect(personRequest(kind)).toBe(name)
+  })
+})
+
+describe('upload and mark', () => {
+  it('uploads, tells the caller, then marks a plain copy uploaded by the user', async () => {
+    store({})
+    db.edit_addr.mockResolvedValue({})
+    const order: string[] = []
+    const row = reactive(addrRecord())
+    const uploaded = vi.fn(() => order.push('uploaded'))
+    db.edit_addr.mockImplementation(async () => order.push('mark'))
+    await expect(upload_and_mark(row, 'demo2', uploaded)).resolves.toBe('marked')
+    expect(order).toEqual(['uploaded', 'mark'])
+    const [copy, flag, user] = db.edit_addr.mock.calls[0]
+    expect([flag, user]).toEqual([true, 'demo2'])
+    expect(isProxy(copy)).toBe(false)
+    expect(copy).toEqual(addrRecord())
+  })
+
+  it('a second start while the first is under way sends nothing; after the mark it may start again', async () => {
+    store({})
+    let release!: () => void
+    db.edit_addr.mockImplementation(() => new Promise<void>((r) => (release = r)))
+    const first = upload_and_mark(addrRecord(), 'demo')
+    await vi.waitFor(() => expect(db.edit_addr).toHaveBeenCalled())
+    await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('busy')
+    expect(names()).toEqual(['dzsb_save_virtual'])
+    release()
+    await expect(first).resolves.toBe('marked')
+    db.edit_addr.mockResolvedValue({})
+    await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('marked')
+    expect(names()).toHaveLength(2)
+  })
+
+  it('a failed upload rejects, marks nothing and frees the address', async () => {
+    store({})
+    const err = fails('dzsb_save_virtual')
+    const uploaded = vi.fn()
+    await expect(upload_and_mark(addrRecord(), 'demo', uploaded)).rejects.toEqual({ ...err, kind: 'address' })
+    expect(uploaded).not.toHaveBeenCalled()
+    expect(db.edit_addr).not.toHaveBeenCalled()
+    delete ajax.current.responders.dzsb_save_virtual
+    db.edit_addr.mockResolvedValue({})
+    await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('marked')
+  })
+
+  it('a failed mark is logged and answers "unmarked"', async () => {
+    store({})
+    db.edit_addr.mockRejectedValue({ code: 3, state: '离线数据库存值失败' })
+    await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('unmarked')
   })
 })

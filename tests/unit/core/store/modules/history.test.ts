@@ -38,4 +38,15 @@ describe('search history', () => {
     const { get } = await freshStore()
     expect(get('get_history_list')).toEqual(['B', 'A'])
   })
+
+  it.each<[string[], string, string[]]>([
+    [['abc', 'abc', '12'], 'abc||abc||12||', ['12', 'abc']],
+    [['abc', 'abc', 'abc'], 'abc||abc||abc||', ['abc']],
+    [['城门||金辉'], '城门||金辉||', ['金辉', '城门']],
+  ])('searches %j store %j and show %j', async (terms, stored, shown) => {
+    const { dispatch, get } = await freshStore()
+    for (const term of terms) await dispatch('save_history_item', term)
+    expect(localStorage.getItem('search_history')).toBe(stored)
+    expect(get('get_history_list')).toEqual(shown)
+  })
 })
