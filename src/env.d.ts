@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_RELAY_BASE?: string
   readonly VITE_TILE_SERVER?: string
   readonly VITE_EMBED_BASE?: string
+  readonly VITE_EMBED_BASE2?: string
   readonly VITE_NATIVE_TIMEOUT_MS?: string
   [key: string]: string | undefined
 }

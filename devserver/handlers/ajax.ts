@@ -13,6 +13,11 @@ import type { HandlerMap, RawRoute } from './types'
 
 export const RELAY_PATH = '/ziltools/zil_sender.jsp'
 
+export type RelayTarget = (query: any) => { code: string; msg: string; data?: unknown }
+
+/** Further services behind the relay, by path; other area files add theirs. */
+export const relayTargets: Record<string, RelayTarget> = {}
+
 /** Tokens handed out since the last reset. */
 const issued = () => table<string>('relay_tokens')
 
@@ -45,10 +50,15 @@ export function relayAnswer(form: URLSearchParams): { code: string; msg: string;
   }
   if (path.startsWith('/soa-svr/data/07/comm/')) {
     if (!q.token || !issued().includes(String(q.token))) return { code: '1', msg: '令牌无效' }
+    // without a condition the query answers the first record (the developer page's test)
+    if (q.query === undefined || q.query === null || q.query === '')
+      return { code: '0', msg: '', data: persons.slice(0, 1) }
     const m = /sfzh\s*=\s*'([0-9]{17}[0-9Xx])'/.exec(String(q.query ?? ''))
     const rows = m ? persons.filter((p) => p.sfzh.toUpperCase() === m[1].toUpperCase()) : []
     return { code: '0', msg: '', data: rows.slice(0, 1) }
   }
+  const target = Object.hasOwn(relayTargets, path) ? relayTargets[path] : undefined
+  if (target) return target(q)
   return { code: '1', msg: `未知的服务 ${path}` }
 }
 
@@ -70,5 +80,7 @@ const relayRoute: RawRoute = (req, res, body) => {
 export function register(h: HandlerMap, addRaw: (r: RawRoute) => void): void {
   // answers what it received: the request record as its one row, the whole envelope as `echo`
   h.echo = (env) => ok([first(env)], '', { echo: env })
+  // the developer page's connection test
+  h.test = h.echo
   addRaw(relayRoute)
 }

@@ -30,7 +30,11 @@ function dictionary(f: Record<string, any>): Record<string, any>[] {
   let rows = group ? group.entries : []
   for (const [field, key] of FILTERS) {
     const want = text(f[field])
-    if (want) rows = rows.filter((r) => !(key in r) || text(r[key]) === want)
+    if (!want) continue
+    // an organisation covers the ones below it: its code with the trailing zeros dropped starts theirs
+    const match =
+      key === 'org_id' ? (v: string) => v.startsWith(want.replace(/0+$/, '')) : (v: string) => v === want
+    rows = rows.filter((r) => !(key in r) || match(text(r[key])))
   }
   const kw = text(f.phrase).trim()
   if (kw) rows = rows.filter((r) => text(r.phrase).includes(kw))

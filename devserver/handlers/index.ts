@@ -6,6 +6,12 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as message from './message'
+import * as download from './download'
+import * as stats from './stats'
+import * as embed from './embed'
+import * as devpage from './devpage'
+import * as browse from './browse'
 import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
@@ -17,6 +23,12 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+areas.push(message)
+areas.push(download)
+areas.push(stats)
+areas.push(embed)
+areas.push(devpage)
+areas.push(browse)
 areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {

@@ -1,4 +1,5 @@
-// Draws the development server's sample photos (small PNG files).
+// Draws the development server's sample photos and map tiles (small PNG files), and the app's own
+// tile picture shown where a satellite tile cannot be had.
 // Run: node devserver/tools/make-photos.mjs
 import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -79,3 +80,35 @@ mkdirSync(out, { recursive: true })
 for (let i = 1; i <= 6; i++) writeFileSync(join(out, `p${i}.png`), png(160, 120, house(i - 1)))
 
 console.log('photos written to', out)
+
+// map tiles, 256 × 256: a satellite tile (fields and roads, rich enough to be no blank), a blank
+// one (one colour, as the provider serves where it has no picture), the fallback server's tile
+let seed = 7
+const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 1000) / 1000
+function satellite(x, y) {
+  const road = Math.abs(x - y * 0.6 - 60) < 4 || Math.abs(y - 170) < 3
+  if (road) return [200 + noise() * 20, 196 + noise() * 20, 186 + noise() * 20]
+  const field = (Math.floor(x / 48) + Math.floor(y / 40)) % 3
+  const base = [
+    [62, 92, 48],
+    [96, 110, 70],
+    [120, 104, 78],
+  ][field]
+  return base.map((c) => Math.max(0, Math.min(255, Math.round(c + (noise() - 0.5) * 70))))
+}
+const blank = () => [241, 239, 235]
+function fallback(x, y) {
+  if (x % 64 === 0 || y % 64 === 0) return [170, 186, 204]
+  return (Math.floor(x / 16) + Math.floor(y / 16)) % 2 ? [214, 224, 236] : [204, 216, 230]
+}
+function own(x, y) {
+  const cross = Math.abs(x - y) < 2 || Math.abs(x + y - 255) < 2
+  return x % 255 === 0 || y % 255 === 0 || cross ? [208, 212, 218] : [236, 238, 241]
+}
+const tiles = join(root, 'devserver', 'fixtures', 'tiles')
+mkdirSync(tiles, { recursive: true })
+writeFileSync(join(tiles, 'satellite.png'), png(256, 256, satellite))
+writeFileSync(join(tiles, 'blank.png'), png(256, 256, blank))
+writeFileSync(join(tiles, 'fallback.png'), png(256, 256, fallback))
+writeFileSync(join(root, 'public', 'static', 'img', 'appmaptile.png'), png(256, 256, own))
+console.log('tiles written to', tiles)

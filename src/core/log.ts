@@ -1,6 +1,9 @@
 // Console logging of requests and answers, with secrets masked.
 
-const MASKED = new Set(['password', 'newpwd', 'token', 'appSecretKey'])
+// `appCode`: the app's code at the vehicle open-API service
+const MASKED_NAMES = ['password', 'newpwd', 'token', 'appSecretKey', 'appCode']
+const MASKED = new Set(MASKED_NAMES)
+const MASKED_IN_TEXT = new RegExp(`("(?:${MASKED_NAMES.join('|')})"\\s*:\\s*")(?:[^"\\\\]|\\\\.)*(")`, 'g')
 
 export function mask<T>(value: T, copies = new Map<object, unknown>()): T {
   if (value === null || typeof value !== 'object') return value
@@ -25,7 +28,7 @@ export function maskText(text: string): string {
   try {
     return JSON.stringify(mask(JSON.parse(text)))
   } catch {
-    return text.replace(/("(?:password|newpwd|token|appSecretKey)"\s*:\s*")(?:[^"\\]|\\.)*(")/g, '$1******$2')
+    return text.replace(MASKED_IN_TEXT, '$1******$2')
   }
 }
 

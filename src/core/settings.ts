@@ -42,10 +42,23 @@ export const settings = {
   change_note_district: text('VITE_CHANGE_NOTE_DISTRICT', '350104'),
   /** Base address of the relay server ("/ziltools/zil_sender.jsp" is below it). */
   relay_base: text('VITE_RELAY_BASE', ''),
-  /** Base address of the configured tile server (fallback tiles). */
+  /** Base address of the configured tile server (fallback tiles, "/z/x/y.jpg"); empty: the page's own origin. */
   tile_server: text('VITE_TILE_SERVER', ''),
-  /** Base address of the embedded pages of other systems. */
+  /** Scheme and host of the map provider's satellite tile service ("/appmaptile" below it). */
+  satellite_tile_host: text('VITE_SATELLITE_TILE_HOST', 'https://webst01.is.autonavi.com'),
+  /** Base address (scheme, host, port) of the first server of the embedded pages; empty: the app's own origin. */
   embed_base: text('VITE_EMBED_BASE', ''),
+  /** Base address of the second server of the embedded pages (the add-address page); empty: the app's own origin. */
+  embed_base2: text('VITE_EMBED_BASE2', ''),
+  /** Paths of the embedded pages, by page key ("xzdz" on the second server, the others on the first). */
+  embed_paths: {
+    xxdzf: text('VITE_EMBED_PATH_XXDZF', '/dzgl/h5/xxdzf/edit.html'),
+    xgdz: text('VITE_EMBED_PATH_XGDZ', '/dzgl/h5/dz/edit.html'),
+    jtgx: text('VITE_EMBED_PATH_JTGX', '/dzgl/h5/jtgx/index.html'),
+    zfjl: text('VITE_EMBED_PATH_ZFJL', '/dzgl/h5/xxdzf/list.html'),
+    dzshqk: text('VITE_EMBED_PATH_DZSHQK', '/dzgl/h5/dz/list.html'),
+    xzdz: text('VITE_EMBED_PATH_XZDZ', '/dzgl/h5/dz/add.html'),
+  },
   /** Base address of the image reader ("/ziltools/zil_image_reader.jsp" is below it); empty: the page's own origin. */
   image_reader_base: text('VITE_IMAGE_READER_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
@@ -64,6 +77,16 @@ export const settings = {
   soa_app_secret: text('VITE_SOA_APP_SECRET', ''),
   /** Code of the identity data service (16 hexadecimal characters). */
   soa_data_code: text('VITE_SOA_DATA_CODE', ''),
+  /** Base address of the vehicle open-API service that the relay forwards to; empty: the relay's own. */
+  vehicle_base: text('VITE_VEHICLE_BASE', ''),
+  /** Path of the vehicle information query at that service. */
+  vehicle_path: text('VITE_VEHICLE_PATH', '/openapi/vehicle/query'),
+  /** The app's code at the vehicle service (a secret: never logged). */
+  vehicle_app_code: text('VITE_VEHICLE_APP_CODE', ''),
+  /** Police organisation code sent with the vehicle query. */
+  vehicle_org_code: text('VITE_VEHICLE_ORG_CODE', '350104000000'),
+  /** Plate number of the developer page's vehicle query. */
+  vehicle_plate: text('VITE_VEHICLE_PLATE', '闽A12345'),
   /** District whose Android users have the lead-patrol check. */
   lmpc_district: text('VITE_LMPC_DISTRICT', '350581'),
   /** District whose users have the key-person management. */

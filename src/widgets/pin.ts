@@ -1,4 +1,4 @@
-// The app's own map pin pictures (26 × 42 and 20 × 37 px).
+// The app's own map pin pictures (26 × 42, 20 × 37 and 25 × 41 px).
 const svg = (w: number, h: number, fill: string) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(
@@ -9,3 +9,5 @@ const svg = (w: number, h: number, fill: string) =>
 
 export const PIN_LOCATED = svg(26, 42, '#e94b3c')
 export const PIN_TAPPED = svg(20, 37, '#1989fa')
+/** The labelling pin over the map (25 × 41 px, its tip at the middle of its lower edge). */
+export const PIN_LABEL = svg(25, 41, '#e94b3c')

@@ -56,7 +56,7 @@ test.describe('address search', () => {
     await page.locator('.zil-text-tab__item', { hasText: '全部' }).click()
     await expect(cards(page).first()).toHaveText('仓山区城门镇城门路88号金辉花园')
     await pageButton(page, 2).click()
-    await expect(cards(page)).toHaveCount(8)
+    await expect(cards(page)).toHaveCount(14)
     const last = (await dev.requests('addr_list')).at(-1)!
     expect([last.envelope.pages[0].pno, last.envelope.datas[0].dzyslx]).toEqual([2, ''])
     expect(await page.evaluate(() => localStorage.getItem('search_history'))).toBe(
@@ -72,13 +72,13 @@ test.describe('address search', () => {
     await searchScreen(page, request)
     await searchFor(page, '金辉花园')
     await pageButton(page, 2).click()
-    await expect(cards(page)).toHaveCount(8)
+    await expect(cards(page)).toHaveCount(14)
     const flat = page.locator('.addr-item', { hasText: '金辉花园2号楼1单元102室' })
     await flat.locator('[data-action="open"]').click()
     await expect.poll(() => path(page)).toBe('/home/addr')
     const asked = (await dev.requests('addr_list')).length
     await page.goBack()
-    await expect(cards(page)).toHaveCount(8)
+    await expect(cards(page)).toHaveCount(14)
     await expect(cards(page).first()).toHaveText('仓山区城门镇城门路88号金辉花园2号楼1单元102室')
     expect((await dev.requests('addr_list')).length).toBe(asked)
 

@@ -224,10 +224,10 @@ test.describe('native bridge on Android', () => {
   test('the back button on another screen goes back one route', async ({ page }) => {
     await page.goto('/#/')
     await page.waitForSelector('#app > *')
-    await page.evaluate(() => (location.hash = '#/common/message'))
+    await page.evaluate(() => (location.hash = '#/common/ewcode'))
     await page.evaluate(() => (location.hash = '#/test'))
     await page.waitForFunction(() => (window as any).__ready === true)
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
-    await expect(page).toHaveURL(/#\/common\/message$/)
+    await expect(page).toHaveURL(/#\/common\/ewcode$/)
   })
 })

@@ -9,16 +9,19 @@ export interface BrowserState {
   scroll_top: number
   /** the building, cell or compound shown */
   self: AddressRecord | Row
+  /** the address whose children the kept list holds: a browser opened for another one asks anew */
+  systemid: string
 }
 
 export interface BrowserSave {
   keyword?: string
   results?: AddressRecord[]
   scroll_top?: number
+  systemid?: string
 }
 
 export function browserInitial(): BrowserState {
-  return { is_cache: false, keyword: '', results: [], scroll_top: 0, self: {} }
+  return { is_cache: false, keyword: '', results: [], scroll_top: 0, self: {}, systemid: '' }
 }
 
 /** Keeps what the screen shows for its return and marks the module as holding it. */
@@ -27,5 +30,6 @@ export function keepView(s: BrowserState, v: BrowserSave | undefined | null): vo
   s.keyword = rec.keyword as string
   s.results = rec.results as AddressRecord[]
   s.scroll_top = rec.scroll_top as number
+  s.systemid = rec.systemid ?? ''
   s.is_cache = true
 }

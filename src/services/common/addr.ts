@@ -21,28 +21,42 @@ function queryOf(r: Row): { systemid: any; all_full_addr: any; quxcun: any } {
   return { systemid: r.systemid, all_full_addr: r.all_full_addr, quxcun: r.quxcun }
 }
 
+/**
+ * The address of an id, looked up with "addr_list" (position stamp off, wait text "地址查询中");
+ * undefined after a failure (shown by the request pipeline) or an answer without it.
+ */
+export async function find_addr(id: string): Promise<Row | undefined> {
+  // no id names no address: the lookup would answer the whole list
+  if (!String(id ?? '').trim()) return undefined
+  let answer: any
+  try {
+    answer = await ajax
+      .create('addr_list')
+      .set('systemid', id)
+      .set('org_id', get('orgid'))
+      .mode({ locate: false })
+      .send('地址查询中')
+  } catch {
+    return undefined // shown by the request pipeline
+  }
+  const rows: unknown[] = Array.isArray(answer?.datas) ? answer.datas : []
+  const isRow = (r: unknown): r is Row => !!r && typeof r === 'object'
+  // offline, "addr_list" answers every stored offline address whatever the id: only the
+  // address with this id may open, never another one in its place
+  const same = rows.find((r): r is Row => isRow(r) && String(r.systemid ?? '') === id)
+  const rec = same ?? (get('workmode') === 'offline' ? undefined : rows[0])
+  return isRow(rec) ? rec : undefined
+}
+
 /** Opens an address (a record, or an address id looked up first) on the screen of its type. */
 export async function goto_addr(address: AddressRecord | Row | string, _kind?: unknown): Promise<void> {
   let rec: Row | undefined
   if (typeof address === 'string') {
-    let answer: any
-    try {
-      answer = await ajax
-        .create('addr_list')
-        .set('systemid', address)
-        .set('org_id', get('orgid'))
-        .mode({ locate: false })
-        .send('地址查询中')
-    } catch {
-      return // shown by the request pipeline
-    }
-    const rows: unknown[] = Array.isArray(answer?.datas) ? answer.datas : []
-    const isRow = (r: unknown): r is Row => !!r && typeof r === 'object'
-    // offline, "addr_list" answers every stored offline address whatever the id: only the
-    // address with this id may open, never another one in its place
-    const same = rows.find((r): r is Row => isRow(r) && String(r.systemid ?? '') === address)
-    rec = same ?? (get('workmode') === 'offline' ? undefined : (rows[0] as Row | undefined))
-    if (!isRow(rec)) return
+    // no id names no address: the lookup would answer the whole list, and its first row is
+    // some unrelated address
+    if (!address.trim()) return
+    rec = await find_addr(address)
+    if (!rec) return
   } else {
     if (!address || typeof address !== 'object') return
     if (isStopped(address)) {

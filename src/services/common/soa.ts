@@ -37,18 +37,26 @@ export async function get_token(): Promise<void> {
   }
 }
 
+/**
+ * One data query of the identity service with the token the store holds: the first record of all
+ * fields, with the condition when one is given (none: no condition is sent). Rejects as the relay does.
+ */
+export function soa_data_query(condition?: string): Promise<any> {
+  return relayCall(DATA_PATH + settings.soa_data_code, {
+    token: get('token'),
+    pageNum: '1',
+    pageSize: '1',
+    doCount: 'true',
+    fields: '*',
+    ...(condition === undefined ? {} : { query: condition }),
+  })
+}
+
 /** Looks a person up by an 18-character identity number; nothing for any other text or a failure. */
 export async function query_soa(number: unknown, _category?: unknown): Promise<any> {
   if (typeof number !== 'string' || !ID_NUMBER.test(number)) return undefined
   try {
-    return await relayCall(DATA_PATH + settings.soa_data_code, {
-      token: get('token'),
-      pageNum: '1',
-      pageSize: '1',
-      doCount: 'true',
-      fields: '*',
-      query: `sfzh='${number}'`,
-    })
+    return await soa_data_query(`sfzh='${number}'`)
   } catch (e) {
     log('身份信息查询失败', e)
     return undefined

@@ -25,11 +25,26 @@ import type {
 // so a screen stays usable (pins, labels, taps) when the provider's script cannot be loaded.
 
 const GRID = 32
+const TILE = 256
+/** A pointer that travels less than this is a tap, not a drag. */
+const DRAG_SLOP = 4
 
 interface Overlay {
   el: HTMLElement
   place(): void
 }
+
+/** A tile layer of the in-memory map: its name, and for a per-tile layer the tiles it drew. */
+interface MemoryLayer {
+  name: string
+  options: TileLayerOptions
+  shown: boolean
+  pane?: HTMLElement
+  /** "z/x/y" to the tile's element, oldest first. */
+  tiles?: Map<string, HTMLElement>
+}
+
+const clamp = (v: number, [lo, hi]: [number, number]) => Math.min(hi, Math.max(lo, v))
 
 class MemoryMap implements MapView {
   readonly kind = 'memory' as const
@@ -41,15 +56,23 @@ class MemoryMap implements MapView {
     click: new Set(),
     moveend: new Set(),
     zoomend: new Set(),
+    dragging: new Set(),
+    dragend: new Set(),
+    complete: new Set(),
   }
-  private layers: string[] = []
+  private layers: MemoryLayer[] = []
+  private readonly zooms: [number, number]
+  private readonly tilePane: HTMLElement
+  private dragged = false
+  private destroyed = false
 
   constructor(
     private readonly container: HTMLElement,
     o: MapViewOptions,
   ) {
     this.center = [...o.center] as LngLat
-    this.zoom = o.zoom
+    this.zooms = o.zooms ?? [3, 20]
+    this.zoom = clamp(o.zoom, this.zooms)
     const root = document.createElement('div')
     root.className = 'memory-map'
     root.dataset.map = 'memory'
@@ -63,19 +86,84 @@ class MemoryMap implements MapView {
         'linear-gradient(#d5dde5 1px, transparent 1px), linear-gradient(90deg, #d5dde5 1px, transparent 1px)',
       backgroundSize: `${GRID}px ${GRID}px`,
       cursor: 'pointer',
+      touchAction: 'none',
+      userSelect: 'none',
     })
     root.addEventListener('click', (ev) => {
+      // the click that ends a drag is no tap
+      if (this.dragged) {
+        this.dragged = false
+        return
+      }
       const r = root.getBoundingClientRect()
       const pixel: Pixel = [ev.clientX - r.left, ev.clientY - r.top]
       this.emit('click', { pixel, lnglat: this.containerToLngLat(pixel) })
     })
+    this.tilePane = document.createElement('div')
+    this.tilePane.className = 'memory-tiles'
+    Object.assign(this.tilePane.style, { position: 'absolute', inset: '0', pointerEvents: 'none' })
+    root.appendChild(this.tilePane)
+    this.listenForDrags(root)
     container.appendChild(root)
     this.root = root
+    this.layers = [{ name: 'default', options: { kind: 'default' }, shown: true }]
+    this.syncLayers()
     this.paintGrid()
+    // loaded once the caller has had the chance to listen
+    setTimeout(() => {
+      if (!this.destroyed) this.emit('complete', this.centreEvent())
+    }, 0)
+  }
+
+  /** Pans by pointer drag, mouse or finger: "dragging" on each move, then "dragend" and "moveend". */
+  private listenForDrags(root: HTMLElement): void {
+    let start: { id: number; x: number; y: number; centre: Pixel } | null = null
+    let moving = false
+    root.addEventListener('pointerdown', (ev) => {
+      if (start) return
+      start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, centre: project(this.center, this.zoom) }
+      moving = false
+      this.dragged = false
+      try {
+        // the drag goes on when the pointer leaves the map
+        root.setPointerCapture?.(ev.pointerId)
+      } catch {
+        /* a pointer the browser does not track (a made-up event) drags without capture */
+      }
+    })
+    root.addEventListener('pointermove', (ev) => {
+      if (!start || ev.pointerId !== start.id) return
+      const dx = ev.clientX - start.x
+      const dy = ev.clientY - start.y
+      if (!moving && Math.hypot(dx, dy) < DRAG_SLOP) return
+      moving = true
+      this.center = unproject([start.centre[0] - dx, start.centre[1] - dy], this.zoom)
+      this.replace()
+      this.emit('dragging', this.centreEvent())
+    })
+    const end = (ev: PointerEvent) => {
+      if (!start || ev.pointerId !== start.id) return
+      start = null
+      if (!moving) return
+      moving = false
+      this.dragged = true
+      this.emit('dragend', this.centreEvent())
+      this.emit('moveend', this.centreEvent())
+    }
+    root.addEventListener('pointerup', end)
+    root.addEventListener('pointercancel', end)
+  }
+
+  private centreEvent(): MapClickEvent {
+    return { lnglat: this.getCenter(), pixel: this.lngLatToContainer(this.center) }
   }
 
   private size(): Pixel {
     return [this.container.clientWidth || 300, this.container.clientHeight || 145]
+  }
+
+  getSize(): Pixel {
+    return this.size()
   }
 
   private paintGrid(): void {
@@ -92,7 +180,78 @@ class MemoryMap implements MapView {
 
   private replace(): void {
     this.paintGrid()
+    this.drawTiles()
     for (const o of this.overlays) o.place()
+  }
+
+  private syncLayers(): void {
+    this.root.dataset.layers = this.layers
+      .filter((l) => l.shown)
+      .map((l) => l.name)
+      .join(',')
+  }
+
+  /** Asks each shown per-tile layer for the tiles in view it does not have, and places the ones it has. */
+  private drawTiles(): void {
+    const z = Math.round(this.zoom)
+    const scale = Math.pow(2, this.zoom - z)
+    const [w, h] = this.size()
+    const [cx, cy] = project(this.center, this.zoom)
+    const left = cx - w / 2
+    const top = cy - h / 2
+    const size = TILE * scale
+    const count = Math.pow(2, z)
+    for (const layer of this.layers) {
+      if (!layer.tiles || !layer.pane) continue
+      layer.pane.style.display = layer.shown ? '' : 'none'
+      if (!layer.shown) continue
+      const wanted = new Set<string>()
+      for (let ty = Math.floor(top / size); ty <= Math.floor((top + h) / size); ty++) {
+        if (ty < 0 || ty >= count) continue
+        for (let tx = Math.floor(left / size); tx <= Math.floor((left + w) / size); tx++) {
+          const x = ((tx % count) + count) % count
+          const key = `${z}/${x}/${ty}`
+          wanted.add(key)
+          if (!layer.tiles.has(key)) this.askTile(layer, x, ty, z, key)
+        }
+      }
+      for (const [key, el] of layer.tiles) {
+        const [tz, tx, ty] = key.split('/').map(Number)
+        const here = tz === z && wanted.has(key)
+        el.style.display = here ? '' : 'none'
+        if (!here) continue
+        Object.assign(el.style, {
+          left: `${tx * size - left}px`,
+          top: `${ty * size - top}px`,
+          width: `${size}px`,
+          height: `${size}px`,
+        })
+      }
+    }
+  }
+
+  private askTile(layer: MemoryLayer, x: number, y: number, z: number, key: string): void {
+    const slot = document.createElement('div')
+    slot.className = 'memory-tile'
+    slot.dataset.tile = key
+    Object.assign(slot.style, { position: 'absolute', overflow: 'hidden', display: 'none' })
+    layer.tiles!.set(key, slot)
+    layer.pane!.appendChild(slot)
+    const limit = layer.options.cacheSize ?? 30
+    while (layer.tiles!.size > limit) {
+      const [oldest, el] = layer.tiles!.entries().next().value as [string, HTMLElement]
+      el.remove()
+      layer.tiles!.delete(oldest)
+    }
+    let handed = false
+    layer.options.createTile?.(x, y, z, (picture) => {
+      if (handed || this.destroyed) return
+      handed = true
+      Object.assign(picture.style, { display: 'block', width: '100%', height: '100%' })
+      picture.draggable = false
+      slot.dataset.drawn = 'true'
+      slot.replaceChildren(picture)
+    })
   }
 
   private addOverlay(el: HTMLElement, place: () => void): Overlay {
@@ -123,7 +282,7 @@ class MemoryMap implements MapView {
   }
 
   setZoom(z: number): void {
-    this.zoom = z
+    this.zoom = clamp(z, this.zooms)
     this.replace()
     this.emit('zoomend', { lnglat: this.getCenter(), pixel: this.lngLatToContainer(this.center) })
   }
@@ -254,33 +413,44 @@ class MemoryMap implements MapView {
   }
 
   addTileLayer(o: TileLayerOptions): MapTileLayer {
-    // no tiles can be drawn here: the layer is only noted on the map element
-    const name = o.kind === 'custom' ? 'custom' : o.kind
-    const sync = () => {
-      this.root.dataset.layers = this.layers.join(',')
+    // the provider's own layers cannot be drawn here: they are only noted on the map element
+    const layer: MemoryLayer = { name: o.kind, options: o, shown: true }
+    if (o.kind === 'tiles') {
+      layer.tiles = new Map()
+      layer.pane = document.createElement('div')
+      layer.pane.className = 'memory-tile-layer'
+      Object.assign(layer.pane.style, {
+        position: 'absolute',
+        inset: '0',
+        zIndex: String(o.zIndex ?? 1),
+        opacity: String(o.opacity ?? 1),
+      })
+      this.tilePane.appendChild(layer.pane)
     }
-    this.layers.push(name)
-    sync()
-    let shown = true
+    this.layers.push(layer)
+    this.syncLayers()
+    this.drawTiles()
+    const set = (shown: boolean) => {
+      layer.shown = shown
+      this.syncLayers()
+      this.drawTiles()
+    }
     return {
-      show: () => {
-        if (!shown) this.layers.push(name)
-        shown = true
-        sync()
-      },
-      hide: () => {
-        const i = this.layers.indexOf(name)
-        if (shown && i >= 0) this.layers.splice(i, 1)
-        shown = false
-        sync()
-      },
+      show: () => set(true),
+      hide: () => set(false),
       remove: () => {
-        const i = this.layers.indexOf(name)
-        if (shown && i >= 0) this.layers.splice(i, 1)
-        shown = false
-        sync()
+        this.layers = this.layers.filter((l) => l !== layer)
+        layer.pane?.remove()
+        this.syncLayers()
       },
     }
+  }
+
+  setLayers(layers: TileLayerOptions[]): MapTileLayer[] {
+    for (const l of this.layers) l.pane?.remove()
+    this.layers = []
+    this.syncLayers()
+    return layers.map((o) => this.addTileLayer(o))
   }
 
   clearOverlays(): void {
@@ -293,6 +463,7 @@ class MemoryMap implements MapView {
   }
 
   destroy(): void {
+    this.destroyed = true
     this.clearOverlays()
     for (const s of Object.values(this.handlers)) s.clear()
     this.root.remove()

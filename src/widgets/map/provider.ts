@@ -9,6 +9,7 @@ import type {
   MapViewOptions,
   MapTileLayer,
   Pixel,
+  TileLayerOptions,
 } from './types'
 
 // The map layer over the provider's web map API (version 1.4.4), given its loaded namespace.
@@ -30,8 +31,17 @@ class ProviderMap implements MapView {
     container: HTMLElement,
     o: MapViewOptions,
   ) {
-    this.map = new A.Map(container, { center: o.center, zoom: o.zoom, resizeEnable: true })
+    this.map = new A.Map(container, {
+      center: o.center,
+      zoom: o.zoom,
+      resizeEnable: true,
+      ...(o.zooms ? { zooms: o.zooms } : {}),
+      ...(o.expandZoomRange ? { expandZoomRange: true } : {}),
+    })
+    this.container = container
   }
+
+  private readonly container: HTMLElement
 
   private keep(ov: any): any {
     this.overlays.add(ov)
@@ -114,17 +124,47 @@ class ProviderMap implements MapView {
     }
   }
 
-  addTileLayer(o: Parameters<MapView['addTileLayer']>[0]): MapTileLayer {
+  private makeLayer(o: TileLayerOptions): any {
     const A = this.A
     const opts = o.zIndex !== undefined ? { zIndex: o.zIndex } : {}
-    const layer =
-      o.kind === 'satellite'
-        ? new A.TileLayer.Satellite(opts)
-        : o.kind === 'roadnet'
-          ? new A.TileLayer.RoadNet(opts)
-          : new A.TileLayer({ ...opts, tileUrl: tileTemplate(o.url ?? '') })
-    this.map.add(layer)
+    switch (o.kind) {
+      case 'default':
+        return new A.TileLayer(opts)
+      case 'satellite':
+        return new A.TileLayer.Satellite(opts)
+      case 'roadnet':
+        return new A.TileLayer.RoadNet(opts)
+      case 'tiles':
+        return new A.TileLayer.Flexible({
+          ...opts,
+          cacheSize: o.cacheSize ?? 30,
+          opacity: o.opacity ?? 1,
+          createTile: (x: number, y: number, z: number, success: (img: HTMLImageElement) => void) =>
+            o.createTile?.(x, y, z, success),
+        })
+      default:
+        return new A.TileLayer({ ...opts, tileUrl: tileTemplate(o.url ?? '') })
+    }
+  }
+
+  private handle(layer: any): MapTileLayer {
     return { show: () => layer.show(), hide: () => layer.hide(), remove: () => this.map.remove(layer) }
+  }
+
+  addTileLayer(o: TileLayerOptions): MapTileLayer {
+    const layer = this.makeLayer(o)
+    this.map.add(layer)
+    return this.handle(layer)
+  }
+
+  setLayers(layers: TileLayerOptions[]): MapTileLayer[] {
+    const made = layers.map((o) => this.makeLayer(o))
+    this.map.setLayers(made)
+    return made.map((l) => this.handle(l))
+  }
+
+  getSize(): Pixel {
+    return [this.container.clientWidth, this.container.clientHeight]
   }
 
   clearOverlays(): void {

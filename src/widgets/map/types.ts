@@ -56,11 +56,22 @@ export interface MapCircle {
   remove(): void
 }
 
+/** Hands a tile's picture to its layer (once per tile). */
+export type TileDone = (picture: HTMLImageElement) => void
+
 export interface TileLayerOptions {
-  /** "satellite": the provider's satellite tiles; "roadnet": its road overlay; "custom": `url`. */
-  kind: 'satellite' | 'roadnet' | 'custom'
+  /**
+   * "default": the provider's standard layer; "satellite": its satellite tiles; "roadnet": its road
+   * overlay; "custom": tiles of `url`; "tiles": each tile's picture made by `createTile`.
+   */
+  kind: 'default' | 'satellite' | 'roadnet' | 'custom' | 'tiles'
   /** Address template of a custom tile server, with [x], [y] and [z] (or {x}, {y}, {z}). */
   url?: string
+  /** Per-tile layer: makes the picture of tile x, y at zoom z and hands it over with `done`. */
+  createTile?: (x: number, y: number, z: number, done: TileDone) => void
+  /** Per-tile layer: how many tiles it keeps. */
+  cacheSize?: number
+  opacity?: number
   zIndex?: number
 }
 
@@ -75,12 +86,17 @@ export interface MapClickEvent {
   pixel: Pixel
 }
 
-export type MapEventName = 'click' | 'moveend' | 'zoomend'
+/** "dragging" while the map is dragged, "dragend" when a drag ends, "complete" once it has loaded. */
+export type MapEventName = 'click' | 'moveend' | 'zoomend' | 'dragging' | 'dragend' | 'complete'
 export type MapEventHandler = (e: MapClickEvent) => void
 
 export interface MapViewOptions {
   center: LngLat
   zoom: number
+  /** Lowest and highest zoom allowed; a zoom outside is clamped. */
+  zooms?: [number, number]
+  /** The provider's extended zoom range (beyond its usual highest zoom). */
+  expandZoomRange?: boolean
 }
 
 export interface MapView {
@@ -94,6 +110,10 @@ export interface MapView {
   addText(o: TextOptions): MapText
   addCircle(o: CircleOptions): MapCircle
   addTileLayer(o: TileLayerOptions): MapTileLayer
+  /** Replaces every tile layer of the map by these. */
+  setLayers(layers: TileLayerOptions[]): MapTileLayer[]
+  /** Width and height of the map's container in px. */
+  getSize(): Pixel
   /** Removes every marker, text and circle. */
   clearOverlays(): void
   containerToLngLat(p: Pixel): LngLat

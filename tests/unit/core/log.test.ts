@@ -12,6 +12,11 @@ describe('console logging masks secrets', () => {
       { datas: [{ newpwd: 'n', appSecretKey: 'k' }], data: { token: 't' } },
       { datas: [{ newpwd: '******', appSecretKey: '******' }], data: { token: '******' } },
     ],
+    [
+      'the vehicle service’s app code',
+      { query: { appCode: 'c', hphm: '闽A12345' } },
+      { query: { appCode: '******', hphm: '闽A12345' } },
+    ],
   ])('%s', (_label, input, expected) => {
     expect(mask(input)).toEqual(expected)
   })
@@ -29,6 +34,7 @@ describe('console logging masks secrets', () => {
   it.each([
     ['JSON text', JSON.stringify({ datas: [{ password: SECRET }] })],
     ['text holding JSON', '应答：' + JSON.stringify({ token: SECRET, b: 1 }) + ' ...'],
+    ['text holding an app code', '请求：' + JSON.stringify({ appCode: SECRET }) + ' ...'],
   ])('masks the values inside %s', (_label, text) => {
     const out = maskText(text)
     expect(out).not.toContain('s3cr')

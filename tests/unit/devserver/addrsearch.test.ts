@@ -35,12 +35,12 @@ const scope = {
 const TASK = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
 
 describe('development server: address search and card', () => {
-  it('addr_list: 金辉花园 in the demo scope is 23 rows in two pages, with counts and marks', async () => {
+  it('addr_list: 金辉花园 in the demo scope is 29 rows in two pages, with counts and marks', async () => {
     const p1 = await post('addr_list', { ...scope, key_addr: '金辉花园', dzyslx: '' })
-    expect(p1.pages[0].tsize).toBe('23')
+    expect(p1.pages[0].tsize).toBe('29')
     expect(p1.datas).toHaveLength(15)
     const p2 = await post('addr_list', { ...scope, key_addr: '金辉花园', dzyslx: '' }, '2')
-    expect(p2.datas).toHaveLength(8)
+    expect(p2.datas).toHaveLength(14)
     const flat = p1.datas.find((r: any) => r.dzyslx === '60')
     expect(Object.keys(flat)).toEqual(
       expect.arrayContaining([
@@ -57,7 +57,7 @@ describe('development server: address search and card', () => {
       ]),
     )
     const flats = await post('addr_list', { ...scope, key_addr: '金辉花园', dzyslx: '60' })
-    expect(flats.pages[0].tsize).toBe('16')
+    expect(flats.pages[0].tsize).toBe('20')
   })
 
   it('addr_list: 城门村1号 is a task without a house', async () => {

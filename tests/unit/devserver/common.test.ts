@@ -41,18 +41,18 @@ describe('development server: addresses and uploads', () => {
 
   it('addr_list by keyword stays in the scope, filters by element type and pages', async () => {
     const all = await post('addr_list', { key_addr: '金辉花园', ...scope, dzyslx: '' })
-    expect(Number(all.pages[0].tsize)).toBe(23)
+    expect(Number(all.pages[0].tsize)).toBe(29)
     expect(all.datas).toHaveLength(15)
     const types = new Set(all.datas.map((r: any) => r.dzyslx))
     expect(types).toEqual(new Set(['50', '61', '60']))
     const buildings = await post('addr_list', { key_addr: '金辉花园', ...scope, dzyslx: '50' })
-    expect(buildings.datas.map((r: any) => r.mlpsxdm).sort()).toEqual(['1', '1', '2'])
+    expect(buildings.datas.map((r: any) => r.mlpsxdm).sort()).toEqual(['1', '1', '1', '2'])
     const page2 = await post(
       'addr_list',
       { key_addr: '金辉花园', ...scope },
       { pno: '2', psize: '15', tsize: '-1' },
     )
-    expect(page2.datas).toHaveLength(8)
+    expect(page2.datas).toHaveLength(14)
     const other = await post('addr_list', { key_addr: '齐安路', ...scope })
     expect(other.datas).toHaveLength(0)
     const station = await post('addr_list', { key_addr: '齐安路', org_id: '350104000000' })

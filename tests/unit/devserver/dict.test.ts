@@ -36,6 +36,7 @@ describe('dictionary requests of the development server', () => {
     ['dict_list', { dicttype: '乡镇街道', phrase: '', qu_id: '350104' }, 11, '仓前街道'],
     ['dict_list', { dicttype: '乡镇街道', phrase: '', qu_id: '350102' }, 0, undefined],
     ['dict_list', { dicttype: '用户', org_id: '350104510000' }, 1, '王海涛'],
+    ['dict_list', { dicttype: '用户', org_id: '350100000000' }, 5, '林晓东'],
     ['dict_list', { dicttype: '证件类型', phrase: '', udfcode: '11' }, 1, '居民身份证'],
     ['dict_list', { dicttype: '没有的字典', phrase: '' }, 0, undefined],
     ['dict_list2', { dicttype: '小区', org_id1: '350104520000', phrase: '城门' }, 1, '城门花园'],

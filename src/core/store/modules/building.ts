@@ -20,6 +20,7 @@ export default defineModule({
     building_scroll_top: (s: S) => s.scroll_top,
     building_is_cache: (s: S) => s.is_cache,
     building_self: (s: S) => s.self,
+    building_systemid: (s: S) => s.systemid,
     plcj_results: (s: S) => s.plcj_results,
   },
   mutations: {

@@ -23,6 +23,7 @@ export default defineModule({
     cell_scroll_top: (s: S) => s.scroll_top,
     cell_is_cache: (s: S) => s.is_cache,
     cell_self: (s: S) => s.self,
+    cell_systemid: (s: S) => s.systemid,
     stash: (s: S) => s.stash,
   },
   mutations: {

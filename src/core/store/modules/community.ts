@@ -14,6 +14,7 @@ export default defineModule({
     community_scroll_top: (s: S) => s.scroll_top,
     community_is_cache: (s: S) => s.is_cache,
     community_self: (s: S) => s.self,
+    community_systemid: (s: S) => s.systemid,
   },
   mutations: {
     community(s: S, v: BrowserSave) {

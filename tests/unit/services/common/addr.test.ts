@@ -102,6 +102,13 @@ describe('goto_addr', () => {
     else expect(nav.push).not.toHaveBeenCalled()
   })
 
+  it.each(['', '   ', '\t'])('an empty or blank id %j opens nothing and asks nothing', async (id) => {
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer([rec()])
+    await goto_addr(id, 'dz')
+    expect(ajax.current.sent).toHaveLength(0)
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['an empty answer', () => ({ sta: [{ cod: '0' }], datas: [] })],
     ['a failed lookup', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' })],

@@ -66,9 +66,81 @@ describe('in-memory map', () => {
     const sat = m.addTileLayer({ kind: 'satellite' })
     m.addTileLayer({ kind: 'custom', url: 'http://tiles/{z}/{x}/{y}.png' })
     const root = el.querySelector<HTMLElement>('.memory-map')!
-    expect(root.dataset.layers).toBe('satellite,custom')
+    expect(root.dataset.layers).toBe('default,satellite,custom')
     sat.hide()
-    expect(root.dataset.layers).toBe('custom')
+    expect(root.dataset.layers).toBe('default,custom')
+  })
+
+  it('pans by pointer drag: "dragging" on each move, then "dragend" and "moveend"; no tap', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 17 })
+    const root = el.querySelector<HTMLElement>('.memory-map')!
+    const seen: string[] = []
+    for (const n of ['dragging', 'dragend', 'moveend', 'click'] as const) m.on(n, () => seen.push(n))
+    const at = (type: string, x: number, y: number) =>
+      root.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }))
+    const before = m.lngLatToContainer([119.3, 26.07])
+    at('pointerdown', 100, 100)
+    at('pointermove', 101, 101) // within the slop: no drag yet
+    at('pointermove', 140, 60)
+    at('pointermove', 160, 40)
+    at('pointerup', 160, 40)
+    root.dispatchEvent(new MouseEvent('click', { clientX: 160, clientY: 40 }))
+    expect(seen).toEqual(['dragging', 'dragging', 'dragend', 'moveend'])
+    // the old centre moved with the pointer
+    const after = m.lngLatToContainer([119.3, 26.07])
+    expect(after[0] - before[0]).toBeCloseTo(60, 6)
+    expect(after[1] - before[1]).toBeCloseTo(-60, 6)
+    expect(root.dataset.center).toBe(m.getCenter().join(','))
+  })
+
+  it('clamps the zoom to its range, reports its size and "complete" once loaded', async () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 19, zooms: [3, 17] })
+    const complete = vi.fn()
+    m.on('complete', complete)
+    expect(m.getZoom()).toBe(17)
+    m.setZoom(2)
+    expect(m.getZoom()).toBe(3)
+    expect(el.querySelector<HTMLElement>('.memory-map')!.dataset.zoom).toBe('3')
+    expect(m.getSize()).toEqual([300, 200])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
+  it('a per-tile layer is asked for the tiles in view and draws what it is handed; layers are replaced', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 17 })
+    const asked: string[] = []
+    const [layer] = m.setLayers([
+      {
+        kind: 'tiles',
+        zIndex: 1,
+        cacheSize: 30,
+        createTile: (x, y, z, done) => {
+          asked.push(`${z}/${x}/${y}`)
+          done(document.createElement('img'))
+        },
+      },
+    ])
+    const root = el.querySelector<HTMLElement>('.memory-map')!
+    expect(root.dataset.layers).toBe('tiles')
+    // a 300 by 200 view covers two or three tiles each way
+    expect(asked.length).toBeGreaterThanOrEqual(4)
+    expect(asked.every((k) => k.startsWith('17/'))).toBe(true)
+    const drawn = root.querySelectorAll('.memory-tile[data-drawn="true"] img')
+    expect(drawn).toHaveLength(asked.length)
+    // a tile already asked is not asked again; a new one coming into view is
+    const n = asked.length
+    m.setCenter(m.getCenter())
+    expect(asked).toHaveLength(n)
+    m.setCenter(m.containerToLngLat([150 + 256, 100]))
+    expect(asked.length).toBeGreaterThan(n)
+    layer.hide()
+    expect(root.dataset.layers).toBe('')
+    m.setLayers([{ kind: 'default', zIndex: 1 }])
+    expect(root.dataset.layers).toBe('default')
+    expect(root.querySelectorAll('.memory-tile')).toHaveLength(0)
   })
 
   it.each([

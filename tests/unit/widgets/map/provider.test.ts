@@ -57,6 +57,10 @@ function fakeA() {
       return ll([p.x / 10, p.y / 10])
     }
     destroy() {}
+    setLayers(l: any[]) {
+      this.layers = l
+    }
+    layers: any[] = []
   }
   const Geocoder = vi.fn(function (this: any, o: any) {
     this.o = o
@@ -70,7 +74,11 @@ function fakeA() {
     Circle: Overlay,
     Pixel,
     Geocoder,
-    TileLayer: Object.assign(Overlay, { Satellite: Overlay, RoadNet: Overlay }),
+    TileLayer: Object.assign(class extends Overlay {}, {
+      Satellite: Overlay,
+      RoadNet: Overlay,
+      Flexible: class extends Overlay {},
+    }),
     plugin: vi.fn((_name: string, done: () => void) => done()),
   }
   return { A, made, handlers }
@@ -99,6 +107,33 @@ describe('map layer over the provider API', () => {
     expect(view.containerToLngLat([10, 20])).toEqual([1, 2])
     view.clearOverlays()
     expect(made[0].added).toEqual([])
+  })
+
+  it('passes the zoom range, and replaces the layers by a per-tile layer or the default one', () => {
+    const { A, made } = fakeA()
+    const el = document.createElement('div')
+    Object.defineProperty(el, 'clientWidth', { value: 375 })
+    Object.defineProperty(el, 'clientHeight', { value: 500 })
+    const view = providerOf(A).createMap(el, {
+      center: [1, 2],
+      zoom: 17,
+      zooms: [3, 17],
+      expandZoomRange: true,
+    })
+    expect(made[0].opts).toMatchObject({ zooms: [3, 17], expandZoomRange: true })
+    expect(view.getSize()).toEqual([375, 500])
+    const createTile = vi.fn()
+    view.setLayers([{ kind: 'tiles', zIndex: 1, cacheSize: 30, opacity: 1, createTile }])
+    const flexible = made[0].layers[0]
+    expect(flexible).toBeInstanceOf(A.TileLayer.Flexible)
+    expect(flexible.opts).toMatchObject({ zIndex: 1, cacheSize: 30, opacity: 1 })
+    const success = vi.fn()
+    flexible.opts.createTile(5, 6, 7, success, vi.fn())
+    expect(createTile).toHaveBeenCalledWith(5, 6, 7, success)
+    view.setLayers([{ kind: 'default', zIndex: 1 }])
+    expect(made[0].layers[0]).toBeInstanceOf(A.TileLayer)
+    expect(made[0].layers[0]).not.toBeInstanceOf(A.TileLayer.Flexible)
+    expect(made[0].layers[0].opts).toEqual({ zIndex: 1 })
   })
 
   it('loads the geocoder plug-in once and passes the options through', async () => {

@@ -103,16 +103,18 @@ describe('compound, building and cell browsers', () => {
       const g = (f: string) => get(`${name}_${f}` as any)
       commit(`${name}_self` as any, { systemid: 'SELF', dzyslx: '50' })
       expect(g('is_cache')).toBe(false)
-      commit(name, { keyword: '101', results: ROWS, scroll_top: 88 } as any)
+      commit(name, { keyword: '101', results: ROWS, scroll_top: 88, systemid: 'SELF' } as any)
       expect([g('keyword'), g('results'), g('scroll_top'), g('is_cache')]).toEqual(['101', ROWS, 88, true])
+      expect(g('systemid')).toBe('SELF')
       expect(g('self')).toEqual({ systemid: 'SELF', dzyslx: '50' })
       commit(`${name}_clear` as any)
-      expect([g('keyword'), g('results'), g('scroll_top'), g('is_cache'), g('self')]).toEqual([
+      expect([g('keyword'), g('results'), g('scroll_top'), g('is_cache'), g('self'), g('systemid')]).toEqual([
         '',
         [],
         0,
         false,
         {},
+        '',
       ])
     },
   )
@@ -134,6 +136,7 @@ describe('compound, building and cell browsers', () => {
       'scroll_top',
       'self',
       'stash',
+      'systemid',
     ])
     expect(get('plcj_results')).toEqual(batch)
   })
