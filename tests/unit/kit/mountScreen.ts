@@ -173,11 +173,12 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
 
   const position = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
-    ok: (x: number, y: number) => void,
-    bad: (e: string) => void,
+    ok?: (x: number, y: number) => void,
+    bad?: (e: string) => void,
   ) => {
-    if (position === 'fail') bad('获取当前坐标失败')
-    else ok(position[0], position[1])
+    // as the bridge does: a callback the caller did not give is not called
+    if (position === 'fail') bad?.('获取当前坐标失败')
+    else ok?.(position[0], position[1])
   }) as any)
 
   store.commit('workmode', 'online')
