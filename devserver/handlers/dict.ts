@@ -3,8 +3,8 @@ import { table } from '../state'
 import type { HandlerMap } from './types'
 
 // The dictionaries and the lookups of the dictionary picker: code dictionaries by type
-// (`dict_list`, `dict_list2`), unit matching (`dw_list_pz`) and the residents of an address
-// (`syrk_list`).
+// (`dict_list`, `dict_list2`) and unit matching (`dw_list_pz`); the residents of an address
+// (`syrk_list`) are in person.ts.
 
 interface DictGroup {
   dicttype: string
@@ -53,16 +53,6 @@ export function register(h: HandlerMap): void {
     const kw = keyword(first(env))
     const rows = table<Record<string, any>>('dw_pz').filter(
       (u) => !kw || text(u.dwmc).includes(kw) || text(u.dz).includes(kw),
-    )
-    return page(rows, env)
-  }
-
-  h.syrk_list = (env) => {
-    const f = first(env)
-    const kw = keyword(f)
-    const at = text(f.systemid)
-    const rows = table<Record<string, any>>('residents').filter(
-      (p) => (!at || p.systemid === at) && (!kw || text(p.name).includes(kw) || text(p.zjhm).includes(kw)),
     )
     return page(rows, env)
   }

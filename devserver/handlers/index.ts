@@ -12,6 +12,9 @@ import * as stats from './stats'
 import * as embed from './embed'
 import * as devpage from './devpage'
 import * as browse from './browse'
+import * as addrlog from './addrlog'
+import * as house from './house'
+import * as person from './person'
 import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
@@ -29,6 +32,9 @@ areas.push(stats)
 areas.push(embed)
 areas.push(devpage)
 areas.push(browse)
+areas.push(addrlog)
+areas.push(house)
+areas.push(person)
 areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {

@@ -22,12 +22,14 @@ function queryOf(r: Row): { systemid: any; all_full_addr: any; quxcun: any } {
 }
 
 /**
- * The address of an id, looked up with "addr_list" (position stamp off, wait text "地址查询中");
- * undefined after a failure (shown by the request pipeline) or an answer without it.
+ * The address of an id, asked with `addr_list`: the row of that id, else (online) the first row.
+ * Offline `addr_list` answers every stored offline address whatever the id, so there only the
+ * address with this id answers, never another one in its place. Null when there is none, or
+ * when the request failed (the request pipeline has shown that).
  */
-export async function find_addr(id: string): Promise<Row | undefined> {
+export async function find_addr(id: string): Promise<Row | null> {
   // no id names no address: the lookup would answer the whole list
-  if (!String(id ?? '').trim()) return undefined
+  if (typeof id !== 'string' || !id.trim()) return null
   let answer: any
   try {
     answer = await ajax
@@ -37,26 +39,22 @@ export async function find_addr(id: string): Promise<Row | undefined> {
       .mode({ locate: false })
       .send('地址查询中')
   } catch {
-    return undefined // shown by the request pipeline
+    return null // shown by the request pipeline
   }
   const rows: unknown[] = Array.isArray(answer?.datas) ? answer.datas : []
-  const isRow = (r: unknown): r is Row => !!r && typeof r === 'object'
-  // offline, "addr_list" answers every stored offline address whatever the id: only the
-  // address with this id may open, never another one in its place
+  const isRow = (r: unknown): r is Row => !!r && typeof r === 'object' && !Array.isArray(r)
   const same = rows.find((r): r is Row => isRow(r) && String(r.systemid ?? '') === id)
   const rec = same ?? (get('workmode') === 'offline' ? undefined : rows[0])
-  return isRow(rec) ? rec : undefined
+  return isRow(rec) ? rec : null
 }
 
 /** Opens an address (a record, or an address id looked up first) on the screen of its type. */
 export async function goto_addr(address: AddressRecord | Row | string, _kind?: unknown): Promise<void> {
   let rec: Row | undefined
   if (typeof address === 'string') {
-    // no id names no address: the lookup would answer the whole list, and its first row is
-    // some unrelated address
-    if (!address.trim()) return
-    rec = await find_addr(address)
-    if (!rec) return
+    const found = await find_addr(address)
+    if (!found) return
+    rec = found
   } else {
     if (!address || typeof address !== 'object') return
     if (isStopped(address)) {

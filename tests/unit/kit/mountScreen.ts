@@ -176,7 +176,7 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
     ok?: (x: number, y: number) => void,
     bad?: (e: string) => void,
   ) => {
-    // as the bridge does: a callback the caller did not give is not called
+    // both callbacks are optional, as on the phone
     if (position === 'fail') bad?.('获取当前坐标失败')
     else ok?.(position[0], position[1])
   }) as any)

@@ -12,7 +12,13 @@ vi.mock('../../../../src/services/tools', () => ({ default: tools }))
 vi.mock('../../../../src/bridge/hybrid', () => ({ default: hybrid }))
 vi.mock('../../../../src/core/router', () => ({ nav }))
 
-import { goto_addr, declare_addr, doorplate_id, scan_doorplate } from '../../../../src/services/common/addr'
+import {
+  find_addr,
+  goto_addr,
+  declare_addr,
+  doorplate_id,
+  scan_doorplate,
+} from '../../../../src/services/common/addr'
 import { commit, get } from '../../../../src/core/store/typed'
 
 const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
@@ -117,6 +123,29 @@ describe('goto_addr', () => {
     await expect(goto_addr('unknown-id')).resolves.toBeUndefined()
     expect(nav.push).not.toHaveBeenCalled()
     expect(tools.e).not.toHaveBeenCalled()
+  })
+})
+
+describe('find_addr', () => {
+  it.each([[''], ['   ']])('the id %j asks nothing and finds nothing', async (id) => {
+    await expect(find_addr(id)).resolves.toBeNull()
+    expect(ajax.current.sent).toHaveLength(0)
+  })
+
+  it.each<[string, 'online' | 'offline', unknown[], string | null]>([
+    ['the row of the id first', 'online', [{ ...rec(), systemid: 'X' }, rec()], ID],
+    ['online, another id stands in', 'online', [{ ...rec(), systemid: 'X' }], 'X'],
+    ['offline, another id never stands in', 'offline', [{ ...rec(), systemid: 'X' }], null],
+    ['rows that are no records', 'online', [null, ['a']], null],
+  ])('%s', async (_n, mode, rows, found) => {
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer(rows)
+    commit('workmode', mode)
+    try {
+      const got = await find_addr(ID)
+      expect(got?.systemid ?? null).toBe(found)
+    } finally {
+      commit('workmode', 'online')
+    }
   })
 })
 

@@ -80,6 +80,16 @@ describe('ZilDatePicker', () => {
     expect((w.get('input').element as HTMLInputElement).value).toBe('1990-06-01')
   })
 
+  it('min and max set the range of the collection forms: 1900-01-01 to 2099-12-31', async () => {
+    w = mount(ZilDatePicker, {
+      props: { name: 'zzsj', value: '1890-01-01', min: '1900-01-01', max: '2099-12-31' },
+      attachTo: document.body,
+    })
+    const p = (await openPicker(w)).props() as any
+    expect([p.minDate, p.maxDate]).toEqual([new Date(1900, 0, 1), new Date(2099, 11, 31)])
+    expect(p.modelValue).toEqual(['1900', '01', '01'])
+  })
+
   it('starts on the held date and follows the host value', async () => {
     w = mount(ZilDatePicker, { props: { value: '2021-07-09' }, attachTo: document.body })
     const picker = await openPicker(w)

@@ -1,0 +1,50 @@
+import { fail, first, page } from '../protocol'
+import { table } from '../state'
+import type { HandlerMap } from './types'
+
+// The log of an address (`log_list`): what was recorded or changed there, newest first. The saves
+// of this server write their entries with addLog.
+
+export interface LogEntry {
+  log_nid: string
+  systemid: string
+  log_whtype: string
+  when_logged: string
+  log_content: string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** The server's clock as its records show it: "YYYY-MM-DD HH:mm:ss". */
+export function stamp(d = new Date()): string {
+  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+let next = 0
+
+export function addLog(systemid: string, whtype: string, content: string): LogEntry {
+  const entry: LogEntry = {
+    log_nid: `LOG${Date.now()}${next++}`,
+    systemid,
+    log_whtype: whtype,
+    when_logged: stamp(),
+    log_content: content,
+  }
+  table<LogEntry>('logs').push(entry)
+  return entry
+}
+
+export function register(h: HandlerMap): void {
+  h.log_list = (env) => {
+    const id = text(first(env).systemid)
+    if (!id) return fail('缺少地址编号')
+    const rows = table<LogEntry>('logs')
+      .filter((e) => e.systemid === id)
+      .sort((a, b) => (a.when_logged < b.when_logged ? 1 : a.when_logged > b.when_logged ? -1 : 0))
+      .map((e) => ({ ...e }))
+    return page(rows, env)
+  }
+}

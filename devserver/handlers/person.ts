@@ -1,0 +1,121 @@
+import { fail, first, ok, page } from '../protocol'
+import { table } from '../state'
+import { addLog } from './addrlog'
+import type { HandlerMap } from './types'
+
+// The persons living at an address: the local list (`syrk_list`, also searched by keyword for the
+// dictionary picker), the pending-review list (`syrk_list_virtual`), the review decision
+// (`virtual_sh`), the leave in place of a person from abroad or without registration
+// (`syrk_jw_wh_del`), the identity-number lookup (`syrk_list2`) and the domestic save
+// (`syrk_jnry_save`).
+
+type Person = Record<string, any>
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const residents = () => table<Person>('residents')
+
+/** Fields of every request that are not the person's own. */
+const COMMON = ['imei', 'app_bbh', 'xtlb', 'sqm', 'userid', 'username', 'suser_kind', 'slogin_id', 'mjjh']
+const DROPPED = [...COMMON, 'procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy']
+
+const YW_TYPES: Record<string, string[]> = {
+  china_virtual: ['流动人口', '境内人员', '境内人口'],
+  foreign_virtual: ['境外人口', '境外人员'],
+  noperson_virtual: ['无户人员'],
+}
+
+let next = 0
+function newRkbm(): string {
+  return `RK${Date.now()}${String(next++).padStart(3, '0')}`
+}
+
+const shown = (p: Person) => text(p.name) || `${text(p.ywm)} ${text(p.ywx)}`.trim()
+
+export function register(h: HandlerMap): void {
+  h.syrk_list = (env) => {
+    const f = first(env)
+    const kw = text(f.key_addr)
+    const at = text(f.systemid)
+    const rows = residents().filter(
+      (p) => (!at || p.systemid === at) && (!kw || text(p.name).includes(kw) || text(p.zjhm).includes(kw)),
+    )
+    return page(
+      rows.map((p) => ({ ...p })),
+      env,
+    )
+  }
+
+  h.syrk_list_virtual = (env) => {
+    const at = text(first(env).systemid)
+    if (!at) return fail('缺少地址编号')
+    const rows = residents().filter((p) => p.systemid === at && ['3', '8'].includes(text(p.pp)))
+    return page(
+      rows.map((p) => ({ ...p })),
+      env,
+    )
+  }
+
+  h.virtual_sh = (env) => {
+    const f = first(env)
+    const state = text(f.sh_state)
+    if (!['4', '5'].includes(state)) return fail('审核结果无效')
+    const p = residents().find((x) => x.rkbm === text(f.infoid))
+    if (!p) return fail('未找到该人员')
+    if (!(YW_TYPES[text(f.yw_type)] ?? []).includes(text(p.syrklb))) return fail('审核类型与人员类别不符')
+    if (text(p.chid) !== text(f.ywid)) return fail('审核记录不存在')
+    p.pp = state
+    p.shzt = state === '5' ? '' : '审核不通过'
+    return ok([], '审核成功')
+  }
+
+  h.syrk_jw_wh_del = (env) => {
+    const f = first(env)
+    if (text(f.procmode) !== 'PMCANCEL') return fail('操作类型错误')
+    const id = text(f.person_id) || text(f.rkbm)
+    const all = residents()
+    const at = all.findIndex((p) => p.rkbm === id)
+    if (at < 0) return fail('未找到该人员')
+    const [gone] = all.splice(at, 1)
+    addLog(text(gone.systemid), 'ry', `${text(f.username)} 核实离开：${shown(gone)}`)
+    return ok([], '核实离开成功')
+  }
+
+  h.syrk_list2 = (env) => {
+    const id = text(first(env).gmsfhm).toUpperCase()
+    if (!id) return fail('缺少身份证号')
+    return ok(
+      residents()
+        .filter((p) => text(p.pid).toUpperCase() === id || text(p.zjhm).toUpperCase() === id)
+        .slice(0, 1)
+        .map((p) => ({ ...p })),
+    )
+  }
+
+  h.syrk_jnry_save = (env) => {
+    const f = first(env)
+    const at = text(f.systemid)
+    if (!at) return fail('缺少地址编号')
+    if (!text(f.userid)) return fail('未登录')
+    const fields: Person = {}
+    for (const [k, v] of Object.entries(f)) if (!DROPPED.includes(k)) fields[k] = v
+    const all = residents()
+    const id = text(f.person_id)
+    const known = id ? all.findIndex((p) => p.rkbm === id) : -1
+    const zjhm = text(f.zjhm)
+    const person: Person = {
+      ...(known >= 0
+        ? all[known]
+        : { pp: '', xtlb: '10', lksm: '', shzt: '', chid: '', imageurl: '', jkzk: '正常' }),
+      ...fields,
+      rkbm: known >= 0 ? all[known].rkbm : newRkbm(),
+      syrklb: known >= 0 ? all[known].syrklb : '境内人员',
+      pid: zjhm,
+      pid_y: zjhm,
+      xtlb: '10',
+    }
+    if (known >= 0) all[known] = person
+    else all.push(person)
+    addLog(at, 'ry', `${text(f.username)} ${known >= 0 ? '修改' : '新增'}境内人员：${text(f.name)}`)
+    return ok([{ rkbm: person.rkbm }], '保存成功')
+  }
+}
