@@ -21,6 +21,7 @@ export const USED_FEATURES: { feature: string; use: RegExp; module: string; by?:
   { feature: 'String.prototype.replaceAll', use: /\.replaceAll\(/, module: 'es.string.replace-all' },
   { feature: 'Promise.allSettled', use: /Promise\.allSettled\(/, module: 'es.promise.all-settled' },
   { feature: 'Object.hasOwn', use: /Object\.hasOwn\(/, module: 'es.object.has-own', by: 'vue-echarts' },
+  { feature: 'Object.fromEntries', use: /Object\.fromEntries\(/, module: 'es.object.from-entries' },
 ]
 
 /** A web view that has every used feature itself loads no polyfills (the test of the host page). */
@@ -40,7 +41,6 @@ export const WATCHED_FEATURES: { feature: string; use: RegExp; module: string }[
     module: 'es.array.to-sorted',
   },
   { feature: 'String.prototype.matchAll', use: /\.matchAll\(/, module: 'es.string.match-all' },
-  { feature: 'Object.fromEntries', use: /Object\.fromEntries\(/, module: 'es.object.from-entries' },
   { feature: 'Object.groupBy', use: /Object\.groupBy\(/, module: 'es.object.group-by' },
   { feature: 'Promise.any', use: /Promise\.any\(/, module: 'es.promise.any' },
   { feature: 'Promise.withResolvers', use: /Promise\.withResolvers\(/, module: 'es.promise.with-resolvers' },
