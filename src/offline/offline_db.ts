@@ -63,6 +63,26 @@ function upgrade(db: IDBDatabase, tx: IDBTransaction, seed_dicts: SeedDicts): vo
   }
 }
 
+/** Opens at our version; without the dictionaries an upgrade due is undone and answers null. */
+function openAt(f: IDBFactory, seed_dicts?: SeedDicts): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve, reject) => {
+    let putOff = false
+    const req = f.open(DB_NAME, DB_VERSION)
+    req.onupgradeneeded = () => {
+      const tx = req.transaction as IDBTransaction
+      if (seed_dicts) return upgrade(req.result, tx, seed_dicts)
+      putOff = true
+      tx.abort()
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = (ev) => {
+      if (!putOff) return reject(req.error)
+      ev.preventDefault()
+      resolve(null)
+    }
+  })
+}
+
 function startOpen(): Promise<IDBPDatabase> {
   const attempt = (async () => {
     const f = await factory()
@@ -70,13 +90,14 @@ function startOpen(): Promise<IDBPDatabase> {
       showToast('本设备不支持离线采集功能')
       throw new Error('本设备不支持离线采集功能')
     }
-    const { seed_dicts } = await import('./seed')
-    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = f.open(DB_NAME, DB_VERSION)
-      req.onupgradeneeded = () => upgrade(req.result, req.transaction as IDBTransaction, seed_dicts)
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
+    // the built-in dictionaries are loaded only for an upgrade, which is the only time they are
+    // written: an open that finds one due gives it up at once, and the second open runs it
+    let raw = await openAt(f)
+    if (!raw) {
+      const { seed_dicts } = await import('./seed')
+      raw = await openAt(f, seed_dicts)
+    }
+    if (!raw) throw new Error('upgrade without the built-in dictionaries')
     if (connection) {
       raw.close()
     } else {

@@ -6,10 +6,22 @@ import { failNthPut } from './failingPut'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('../../../src/offline/compat', () => ({ compatFactory: vi.fn(() => globalThis.__compat) }))
+// counts each time the opening takes the built-in dictionaries from their module
+vi.mock('../../../src/offline/seed', async (orig) => {
+  const real: any = await orig()
+  return {
+    ...real,
+    get seed_dicts() {
+      globalThis.__seedLoads = (globalThis.__seedLoads ?? 0) + 1
+      return real.seed_dicts
+    },
+  }
+})
 
 declare global {
   var __compat: IDBFactory | undefined
   var openDatabase: unknown
+  var __seedLoads: number | undefined
 }
 
 type Mod = typeof import('../../../src/offline/offline_db')
@@ -133,6 +145,23 @@ describe('opening and upgrade', () => {
     expect((await odb.get('dict', '民族')).data).toEqual([{ from: 'server' }])
     expect(logSpy).not.toHaveBeenCalledWith('初始化离线字典成功')
     logSpy.mockRestore()
+  })
+
+  it('loads the built-in dictionaries only when an upgrade writes them', async () => {
+    globalThis.__seedLoads = 0
+    await odb.get('dict', '是否') // first start: the upgrade writes them
+    expect(globalThis.__seedLoads).toBe(1)
+    for (let i = 0; i < 2; i++) {
+      await restart() // later starts at version 21: not loaded
+      expect((await odb.get('dict', '是否')).data).toHaveLength(1)
+      expect(globalThis.__seedLoads).toBe(1)
+    }
+    globalThis.indexedDB = new IDBFactory()
+    ;(await rawOpen(20, (db) => db.createObjectStore('addr').put({ a: 1 }, 'A1'))).close()
+    await restart() // an older copy: loaded for its upgrade, and its records kept
+    expect((await odb.get('addr', 'A1')).data).toEqual([{ a: 1 }])
+    expect((await odb.get('dict', '是否')).data).toHaveLength(1)
+    expect(globalThis.__seedLoads).toBe(2)
   })
 
   it('stays closed when the device copy is newer, and every call fails with its record', async () => {
