@@ -1,0 +1,50 @@
+import { test, expect, openApp, signInAs } from './fixtures'
+
+const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
+const FLAT_NAME = '仓山区城门镇城门路88号金辉花园1号楼1单元101室'
+const HUB = `#/home/addr?${new URLSearchParams({ systemid: FLAT, all_full_addr: FLAT_NAME, quxcun: '城门社区' })}`
+const shot = (page: any, n: string) => page.screenshot({ path: `/tmp/s26shots/${n}.png` })
+
+test('shots', async ({ page, request }) => {
+  await signInAs(page, request, 'demo')
+  await openApp(page, HUB)
+  await page.locator('.addr-tab__tab', { hasText: '单位信息' }).click()
+  await expect(page.locator('.unit-item').first()).toBeVisible()
+  await page.waitForTimeout(700)
+  await shot(page, '1-unit-tab')
+  await page.locator('.content').first().evaluate((e) => (e.scrollTop = 99999))
+  await page.waitForTimeout(300)
+  await shot(page, '1b-unit-tab-bottom')
+  await page.locator('.unit-item').first().locator('.unit-item__button', { hasText: '变更信息' }).click()
+  await expect(page.locator('[data-screen="UnitDetail"]')).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, '2-unit-detail')
+  await page.locator('.unit-section', { hasText: '法人代表信息' }).click()
+  await page.locator('.content').first().evaluate((e) => (e.scrollTop = 99999))
+  await page.waitForTimeout(300)
+  await shot(page, '2b-unit-detail-bottom')
+  await page.goBack()
+  await page.locator('.unit-item').first().locator('.unit-item__button', { hasText: '从业人员' }).click()
+  await expect(page.locator('.employee-item').first()).toBeVisible()
+  await page.waitForTimeout(700)
+  await shot(page, '3-employee-tab')
+  await page.locator('.employee-item').nth(2).locator('button', { hasText: '修改信息' }).click()
+  await expect(page.locator('[data-screen="EmployeeDetail"]')).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, '4-employee-detail')
+  await page.goBack()
+  await page.locator('.employee-item').nth(1).locator('button', { hasText: '核实离职' }).click()
+  await expect(page.locator('[data-screen="EmployeeCancel"]')).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, '5-employee-cancel')
+})
+
+test('shots kind 8', async ({ page, request }) => {
+  await signInAs(page, request, 'demo8')
+  await openApp(page, HUB)
+  await page.locator('.addr-tab__tab', { hasText: '单位信息' }).click()
+  await page.locator('.unit-item').first().locator('.unit-item__button', { hasText: '从业人员' }).click()
+  await expect(page.locator('.employee-item').first()).toBeVisible()
+  await page.waitForTimeout(700)
+  await shot(page, '6-employee-pending')
+})
