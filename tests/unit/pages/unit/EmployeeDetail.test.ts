@@ -112,7 +112,8 @@ describe('EmployeeDetail', () => {
     ocr.mockImplementationOnce(((done: (c: unknown) => void) => done({ sfz: '', xm: '李四' })) as any)
     vm.reader.read()
     expect([input('zjhm')!.value, input('name')!.value]).toEqual(['350104199001100002', '王芳'])
-    ocr.mockImplementationOnce(((done: (c: unknown) => void) => done({ sfz: '350104199507070046', xm: '谢婷婷' })) as any)
+    ocr.mockImplementationOnce(((done: (c: unknown) => void) =>
+      done({ sfz: '350104199507070046', xm: '谢婷婷' })) as any)
     vm.reader.read()
     expect([input('zjhm')!.value, input('name')!.value]).toEqual(['350104199507070046', '谢婷婷'])
     ocr.mockImplementationOnce(((_ok: unknown, bad: (e: unknown) => void) => bad('')) as any)

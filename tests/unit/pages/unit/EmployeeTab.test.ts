@@ -33,13 +33,19 @@ const people = (n: number) => Array.from({ length: n }, (_, i) => person(i + 1))
 async function list(answers: Record<string, any>, kind = '3', mode: 'online' | 'offline' = 'online') {
   await dispatch('addr_refresh', ADDR)
   commit('user_detail', { userid: 'demo', suser_kind: kind })
-  const m = await mountScreen(EmployeeTab, { query: QUERY, answers, store: { other: { app_workmode: mode } } })
+  const m = await mountScreen(EmployeeTab, {
+    query: QUERY,
+    answers,
+    store: { other: { app_workmode: mode } },
+  })
   return { ...m, vm: m.wrapper.vm as any }
 }
 
 describe('EmployeeTab', () => {
   it('16 employees: cyry_list with the unit, a pager; page 2 asks pno 2', async () => {
-    const { wrapper, sent, settle } = await list({ cyry_list: [page(people(15), 16), page([person(16)], 16)] })
+    const { wrapper, sent, settle } = await list({
+      cyry_list: [page(people(15), 16), page([person(16)], 16)],
+    })
     expect(sent[0]).toMatchObject({
       name: 'cyry_list',
       wait: '从业人员列表获取中',
@@ -50,7 +56,12 @@ describe('EmployeeTab', () => {
     expect(wrapper.findAll('.employee-item')).toHaveLength(15)
     expect(wrapper.find('.employee-tab__add-icon').exists()).toBe(true)
     expect(wrapper.find('.employee-tab__tag--on').text()).toBe('从业人员')
-    expect(wrapper.find('.employee-item').findAll('button').map((b) => b.text())).toEqual(['修改信息', '核实离职'])
+    expect(
+      wrapper
+        .find('.employee-item')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['修改信息', '核实离职'])
     wrapper.findComponent({ name: 'van-pagination' }).vm.$emit('update:modelValue', 2)
     await settle()
     expect(sent[1].envelope.pages?.[0].pno).toBe(2)
@@ -80,8 +91,17 @@ describe('EmployeeTab', () => {
     const rows = [person(1, { pp: '3' }), person(2, { pp: '4' }), person(3, { pp: '5' })]
     const { wrapper, sent } = await list({ cyry_list_virtual: page(rows, 3) }, '8')
     expect(sent.map((r) => [r.name, r.wait])).toEqual([['cyry_list_virtual', '从业人员审核列表获取中']])
-    expect(wrapper.findAll('.employee-item__badge').map((b) => b.text())).toEqual(['未审核', '审核不通过', '审核通过'])
-    expect(wrapper.find('.employee-item').findAll('button').map((b) => b.text())).toEqual(['核实离开'])
+    expect(wrapper.findAll('.employee-item__badge').map((b) => b.text())).toEqual([
+      '未审核',
+      '审核不通过',
+      '审核通过',
+    ])
+    expect(
+      wrapper
+        .find('.employee-item')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['核实离开'])
     expect(wrapper.find('.employee-tab__tag--on').exists()).toBe(false)
   })
 

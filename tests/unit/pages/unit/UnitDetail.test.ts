@@ -42,7 +42,12 @@ async function open(
   opts: { qu_id?: string; mode?: 'online' | 'offline' } = {},
 ) {
   await dispatch('addr_refresh', ADDR)
-  commit('user_detail', { userid: 'demo', suser_kind: '3', org_id: '350104520000', qu_id: opts.qu_id ?? '350102' })
+  commit('user_detail', {
+    userid: 'demo',
+    suser_kind: '3',
+    org_id: '350104520000',
+    qu_id: opts.qu_id ?? '350102',
+  })
   commit('unit_current', row)
   get('addr_cache').load_status.unit = true
   const query = {

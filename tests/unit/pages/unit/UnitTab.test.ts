@@ -6,7 +6,12 @@ import db from '../../../../src/offline/db'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { mountScreen, ok } from '../../kit/mountScreen'
 
-const ADDR = { systemid: 'A1', all_full_addr: '仓山区城门镇城门路88号', quxcun: '城门社区', org_id: '350104520000' }
+const ADDR = {
+  systemid: 'A1',
+  all_full_addr: '仓山区城门镇城门路88号',
+  quxcun: '城门社区',
+  org_id: '350104520000',
+}
 const unit = (i: number, extra: Record<string, string> = {}) => ({
   dwid: `DW${i}`,
   dwmc: `单位${i}`,
@@ -77,7 +82,11 @@ describe('UnitTab', () => {
       'tel:13805910011',
       'tel:13905910012',
     ])
-    expect(first.findAll('.unit-item__button').map((b) => b.text())).toEqual(['变更信息', '从业人员', '注  销'])
+    expect(first.findAll('.unit-item__button').map((b) => b.text())).toEqual([
+      '变更信息',
+      '从业人员',
+      '注  销',
+    ])
     expect(second.findAll('.unit-item__button').map((b) => b.text())).toEqual(['变更信息', '从业人员'])
     const { wrapper: w8 } = await pane({ dw_list: page([key], 1) }, '8')
     expect(w8.findAll('.unit-item__button').map((b) => b.text())).toEqual(['变更信息', '从业人员'])
@@ -116,7 +125,9 @@ describe('UnitTab', () => {
     const ask = vi.spyOn(tools, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const { vm, sent, settle } = await pane({ dw_list: page([unit(1)], 1), dw_del: ok() })
     await vm.cancel(get('unit_cache').bd.results[0])
-    expect(ask).toHaveBeenCalledWith(expect.objectContaining({ title: '注销单位', text: '确定要将【单位1】注销？' }))
+    expect(ask).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '注销单位', text: '确定要将【单位1】注销？' }),
+    )
     expect(sent.map((r) => r.name)).toEqual(['dw_list'])
     await vm.cancel(get('unit_cache').bd.results[0])
     await settle()

@@ -33,7 +33,11 @@ describe('unit card', () => {
       [['13805910022', 'tel:13805910022']],
     ],
     ['no numbers: "未登记" without a link', { fzrxm: '', frlxfs: '' }, [['未登记', '']]],
-    ['a blank name counts as none', { fzrxm: '  ', frlxfs: '13800000001', fzrlxfs: '' }, [['13800000001', 'tel:13800000001']]],
+    [
+      'a blank name counts as none',
+      { fzrxm: '  ', frlxfs: '13800000001', fzrlxfs: '' },
+      [['13800000001', 'tel:13800000001']],
+    ],
   ])('%s', (_n, row, tels) => {
     expect(unitTels(row).map((t) => [t.text, t.href])).toEqual(tels)
   })
