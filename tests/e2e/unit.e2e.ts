@@ -95,6 +95,40 @@ test.describe('units at an address', () => {
   })
 })
 
+test('back from the employee form unsaved: same rows and place, no request; after a save the list loads again', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await signInAs(page, request, 'demo')
+  await openApp(page, HUB)
+  await openUnits(page)
+  await unitCard(page, '城门便利店').locator('.unit-item__button', { hasText: '从业人员' }).click()
+  await expect(page.locator('.employee-item')).toHaveCount(15)
+  const content = page.locator('[data-screen="EmployeeTab"] .content')
+  // after the list's own scroll to the top
+  await page.waitForTimeout(600)
+  await content.evaluate((el) => (el.scrollTop = 600))
+  const top = await content.evaluate((el) => el.scrollTop)
+  const card = page.locator('.employee-item').nth(6)
+  const name = (await card.locator('.employee-item__name').textContent())!.trim()
+  expect(top).toBeGreaterThan(0)
+  await card.locator('button', { hasText: '修改信息' }).dispatchEvent('click')
+  await expect(field(page, 'name')).toHaveValue(name)
+  await page.locator('.zil-action-bar__back').click()
+  await expect(page.locator('.employee-item')).toHaveCount(15)
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(top)
+  expect(await dev.requests('cyry_list')).toHaveLength(1)
+  await card.locator('button', { hasText: '修改信息' }).click()
+  await field(page, 'lxfs').fill('13900000007')
+  await page.locator('.zil-submit-button button', { hasText: '上　传' }).click()
+  await expect(page.locator('.van-notify')).toHaveText('从业人员保存成功')
+  await expect.poll(async () => (await dev.requests('cyry_list')).length).toBe(2)
+  await expect(page.locator('.employee-item', { hasText: '13900000007' })).toBeVisible()
+  const [save] = await dev.requests('cyry_save')
+  expect(save.envelope.datas[0]).toMatchObject({ czlx: 'bg', name, lxfs: '13900000007', rylx: 'cyry' })
+})
+
 test('offline: two units at a stored address, one employee each; each list its own, a deletion keeps the other', async ({
   page,
   request,
