@@ -18,6 +18,7 @@ import * as house from './house'
 import * as person from './person'
 import * as addrsearch from './addrsearch'
 import * as unit from './unit'
+import * as nearby from './nearby'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -41,6 +42,7 @@ areas.push(house)
 areas.push(person)
 areas.push(addrsearch)
 areas.push(unit)
+areas.push(nearby)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
