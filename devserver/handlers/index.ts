@@ -17,6 +17,7 @@ import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
 import * as addrsearch from './addrsearch'
+import * as unit from './unit'
 import * as nearby from './nearby'
 
 // Each area file adds its request names; one line per area below.
@@ -40,6 +41,7 @@ areas.push(addrlog)
 areas.push(house)
 areas.push(person)
 areas.push(addrsearch)
+areas.push(unit)
 areas.push(nearby)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
