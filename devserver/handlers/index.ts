@@ -16,6 +16,7 @@ import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
 import * as addrsearch from './addrsearch'
+import * as goods from './goods'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -36,6 +37,7 @@ areas.push(addrlog)
 areas.push(house)
 areas.push(person)
 areas.push(addrsearch)
+areas.push(goods)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
