@@ -113,7 +113,12 @@ describe('goods list editor', () => {
     expect(shown.e.mock.calls).toEqual([['车辆种类不能为空']])
     vm.rows[0].good_name = '电动车'
     expect(vm.generate_json()).toEqual([
-      expect.objectContaining({ good_name: '电动车', good_describe4: '张伟', person_id: 'RK1', wpczlx: 'xz' }),
+      expect.objectContaining({
+        good_name: '电动车',
+        good_describe4: '张伟',
+        person_id: 'RK1',
+        wpczlx: 'xz',
+      }),
     ])
   })
 
@@ -125,7 +130,11 @@ describe('goods list editor', () => {
     expect(vm.rows).toHaveLength(1)
     confirm.mockResolvedValueOnce(true)
     await vm.remove(0)
-    expect(confirm.mock.calls[1][0]).toMatchObject({ title: '删除物品', text: '确定要删除车辆吗?', ok: '删除' })
+    expect(confirm.mock.calls[1][0]).toMatchObject({
+      title: '删除物品',
+      text: '确定要删除车辆吗?',
+      ok: '删除',
+    })
     expect(vm.rows).toHaveLength(0)
     expect(changes()).toBe(2)
     expect(sent).toEqual([])

@@ -27,13 +27,21 @@ describe('checkRows', () => {
     ['管制刀具 needs no sub-kind', [good('管制刀具')], null],
     ['a vehicle without a kind', [car()], '车辆种类不能为空'],
     ['小型汽车 without a plate', [car({ good_name: '小型汽车' })], '车牌号码不能为空'],
-    ['大型汽车 with a blank plate', [car({ good_name: '大型汽车', good_property: '  ' })], '车牌号码不能为空'],
+    [
+      '大型汽车 with a blank plate',
+      [car({ good_name: '大型汽车', good_property: '  ' })],
+      '车牌号码不能为空',
+    ],
     ['外籍汽车 without a plate', [car({ good_name: '外籍汽车' })], '车牌号码不能为空'],
     ['电动车 without a plate', [car({ good_name: '电动车' })], null],
     ['两三轮摩托车 without a plate', [car({ good_name: '两三轮摩托车' })], null],
     ['小型汽车 with a plate', [car({ good_name: '小型汽车', good_property: '闽A12345' })], null],
     ['the first failing row only', [good('低慢小'), car()], '低慢小种类不能为空'],
-    ['a passing row before a failing one', [good('信鸽'), car({ good_name: '外籍汽车' })], '车牌号码不能为空'],
+    [
+      'a passing row before a failing one',
+      [good('信鸽'), car({ good_name: '外籍汽车' })],
+      '车牌号码不能为空',
+    ],
   ])('%s', (_n, rows, alert) => {
     expect(checkRows(rows)).toBe(alert)
   })
@@ -43,7 +51,12 @@ describe('toGoodsItem', () => {
   it.each<[string, EditorRow, { name?: string; rkbm?: string }, Record<string, unknown>]>([
     [
       'a new vehicle of a resident',
-      car({ good_name: '小型汽车', good_property: '闽a12345', good_describe1: '白', good_describe2: ' 通勤 ' }),
+      car({
+        good_name: '小型汽车',
+        good_property: '闽a12345',
+        good_describe1: '白',
+        good_describe2: ' 通勤 ',
+      }),
       { name: '张伟', rkbm: 'RK1' },
       {
         good_nid: '',
@@ -76,7 +89,14 @@ describe('toGoodsItem', () => {
       'goods with a sub-kind',
       good('烈性犬', { good_name: '藏獒', good_num: 2, good_describe1: '拴养' }),
       { name: '张伟', rkbm: 'RK1' },
-      { good_nid: '', good_type: '烈性犬', good_name: '藏獒', good_num: 2, good_describe1: '拴养', wpczlx: 'xz' },
+      {
+        good_nid: '',
+        good_type: '烈性犬',
+        good_name: '藏獒',
+        good_num: 2,
+        good_describe1: '拴养',
+        wpczlx: 'xz',
+      },
     ],
     [
       'goods of another kind send no name; a count of 0 goes as ""',

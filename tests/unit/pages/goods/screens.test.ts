@@ -22,7 +22,13 @@ const CAR = {
   good_describe4: '张伟',
   person_id: 'RK1',
 }
-const KNIVES = { good_nid: 'WP3', good_type: '管制刀具', good_name: '', good_num: 2, good_describe1: '砍骨刀' }
+const KNIVES = {
+  good_nid: 'WP3',
+  good_type: '管制刀具',
+  good_name: '',
+  good_num: 2,
+  good_describe1: '砍骨刀',
+}
 
 beforeEach(async () => {
   picker.opened.length = 0
@@ -135,7 +141,7 @@ describe('goods and vehicle details', () => {
     expect(nav.back).toHaveBeenCalled()
   })
 
-  it('a vehicle without a resident of its own takes the route\'s', async () => {
+  it("a vehicle without a resident of its own takes the route's", async () => {
     commit('good_current', { ...CAR, person_id: '' })
     const { sent, settle } = await mountScreen(CarrierDetail, {
       query: { ...ADDR, czlx: 'bg', name: '张伟', rkbm: 'RK9' },
