@@ -6,6 +6,7 @@ import * as common from './common'
 import * as map from './map'
 import * as area from './area'
 import * as photo from './photo'
+import * as work from './work'
 import * as message from './message'
 import * as download from './download'
 import * as stats from './stats'
@@ -27,6 +28,8 @@ areas.push(common)
 areas.push(map)
 areas.push(area)
 areas.push(photo)
+// after photo: the police-work photos are answered beside the shared ones
+areas.push(work)
 areas.push(message)
 areas.push(download)
 areas.push(stats)

@@ -4,7 +4,8 @@ const HOUR = 3600000
 const DAY = 86400000
 const WEEK = 604800000
 
-function toDate(v: unknown): Date | null {
+/** A date-time text (local time), a number or a Date as a Date; null when unreadable. */
+export function toDate(v: unknown): Date | null {
   if (v === undefined || v === null || v === '') return null
   let d: Date
   if (v instanceof Date) d = v

@@ -43,6 +43,8 @@ export interface StashedListOptions {
   /** Load the first page on entry unless the slot holds its rows (default true). */
   immediate?: boolean
   onLoaded?: (answer: ResponseEnvelope, page: number) => void
+  /** Write each load back with the slot's mutation (default true); false changes the store's own state object in place. */
+  commit?: boolean
 }
 
 const stale = new Set<string>()
@@ -65,8 +67,16 @@ function readSlot(slot: string): ListStash<any> {
     : { total_count: 0, current_page: 1, current_status: 'init', results: '' }
 }
 
-function writeSlot(slot: string, stash: ListStash<any>): void {
+function writeSlot(slot: string, stash: ListStash<any>, commit = true): void {
   const [name, tag] = slot.split('.')
+  if (!commit) {
+    const value = store.getters[name]
+    const live = tag === undefined ? value : isRecord(value) ? value[tag] : undefined
+    if (isRecord(live)) {
+      Object.assign(live, stash)
+      return
+    }
+  }
   if (tag === undefined) store.commit(name, stash)
   else store.commit(name, { ...(store.getters[name] ?? {}), [tag]: stash })
 }
@@ -121,7 +131,7 @@ export function useStashedList<R extends Row = Row>(slot: ListSlot, options: Sta
     const before = readSlot(slot)
     if (!answer) {
       error.value = true
-      writeSlot(slot, { ...before, current_status: 'error' })
+      writeSlot(slot, { ...before, current_status: 'error' }, options.commit)
       return false
     }
     const got = rowsOf<R>(answer)
@@ -135,7 +145,7 @@ export function useStashedList<R extends Row = Row>(slot: ListSlot, options: Sta
       results,
     }
     if (options.key) next.query_key = options.key()
-    writeSlot(slot, next)
+    writeSlot(slot, next, options.commit)
     stale.delete(slot)
     const shown = options.append ? results.length : (page - 1) * pageSize(builder) + got.length
     finished.value = got.length === 0 || shown >= total

@@ -47,29 +47,29 @@ test.describe('dictionary picker', () => {
   test('a field filled online from the server, then offline from the stored copy', async ({ page, dev }) => {
     await page.click('input[name="hylx"]')
     await expect(picker(page).locator('.dict-modal-title')).toHaveText('会议类型')
-    await expect(picker(page).locator('.dict-modal-item')).toHaveCount(5)
+    await expect(picker(page).locator('.dict-modal-item')).toHaveCount(9)
     const asked = await dev.requests('dict_list')
     expect(asked).toHaveLength(1)
     expect(asked[0].envelope.datas[0]).toMatchObject({ dicttype: '会议类型', phrase: '' })
     expect(asked[0].envelope.pages[0].psize).toBe(9999)
-    await choose(page, '治安形势分析会')
-    expect(await sent(page)).toMatchObject({ hylx: '治安形势分析会', hylxdm: '02' })
-    await expect.poll(() => storedPhrases(page, '会议类型')).toContain('治安形势分析会')
+    await choose(page, '法制辅导课')
+    expect(await sent(page)).toMatchObject({ hylx: '法制辅导课', hylxdm: '法制辅导课' })
+    await expect.poll(() => storedPhrases(page, '会议类型')).toContain('法制辅导课')
 
     // offline: the server's copy is gone too, so only the device can answer
     await dev.data('dicts', [])
     await page.click('#offline')
     await expect(page.locator('#mode')).toHaveText('offline')
     await page.click('input[name="hylx"]')
-    await expect(picker(page).locator('.dict-modal-item')).toHaveCount(5)
-    await expect(picker(page).locator('.dict-modal-item.selected')).toHaveText('治安形势分析会')
-    await choose(page, '警民恳谈会')
-    expect(await sent(page)).toMatchObject({ hylx: '警民恳谈会', hylxdm: '01' })
+    await expect(picker(page).locator('.dict-modal-item')).toHaveCount(9)
+    await expect(picker(page).locator('.dict-modal-item.selected')).toHaveText('法制辅导课')
+    await choose(page, '恳谈会')
+    expect(await sent(page)).toMatchObject({ hylx: '恳谈会', hylxdm: '恳谈会' })
     expect(await dev.requests('dict_list')).toHaveLength(1)
 
     // the held choice tapped again clears the field
     await page.click('input[name="hylx"]')
-    await choose(page, '警民恳谈会')
+    await choose(page, '恳谈会')
     expect(await sent(page)).toMatchObject({ hylx: '', hylxdm: '' })
   })
 

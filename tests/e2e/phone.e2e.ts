@@ -1,12 +1,14 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, type devServer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** How far the whole page can be dragged past the bottom of the screen. */
 const pageOverflow = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight)
 
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, dev: ReturnType<typeof devServer>): Promise<void> {
   await openApp(page, '#/')
+  // fields filled while the opening steps run log in by themselves: type once they are done
+  await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
   await page.fill('#username', 'demo')
   await page.fill('#password', '123456')
   await page.locator('.login-button').click()
@@ -16,11 +18,12 @@ async function logIn(page: Page): Promise<void> {
 test.describe('on a phone screen', () => {
   test('log in, start page, personal centre, password change: the page keeps to the screen, no error is logged', async ({
     page,
+    dev,
   }) => {
     const errors: string[] = []
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     page.on('pageerror', (e) => errors.push(e.message))
-    await logIn(page)
+    await logIn(page, dev)
     await expect(page.locator('.mask_div').first()).toHaveText('demo')
     // tiles are laid out past the bottom edge; none of them may make the page scroll there
     expect(

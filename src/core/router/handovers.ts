@@ -15,5 +15,8 @@ export interface RecordHandover<R extends Row = Row> {
 
 export interface Handovers {
   ConflictsAdd: RecordHandover
+  KeyPersonnelDetail: RecordHandover
   KeyPersonnelPatrol: RecordHandover
+  KeyPersonnelPatrolRecord: RecordHandover
+  PatrolCheckAdd: RecordHandover
 }

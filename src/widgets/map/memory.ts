@@ -32,7 +32,13 @@ const DRAG_SLOP = 4
 interface Overlay {
   el: HTMLElement
   place(): void
+  /** where it stands and how far it reaches (metres), for a fit of the view */
+  span?: () => { at: LngLat; radius: number }
 }
+
+/** Room kept around the overlays when the view is fitted to them, in px. */
+const FIT_MARGIN = 40
+const FIT_MAX_ZOOM = 18
 
 /** A tile layer of the in-memory map: its name, and for a per-tile layer the tiles it drew. */
 interface MemoryLayer {
@@ -254,8 +260,8 @@ class MemoryMap implements MapView {
     })
   }
 
-  private addOverlay(el: HTMLElement, place: () => void): Overlay {
-    const o: Overlay = { el, place }
+  private addOverlay(el: HTMLElement, place: () => void, span?: Overlay['span']): Overlay {
+    const o: Overlay = { el, place, span }
     this.overlays.add(o)
     this.root.appendChild(el)
     place()
@@ -329,12 +335,16 @@ class MemoryMap implements MapView {
     }
     setLabel(o.label ?? '')
     const [ox, oy] = o.offset ?? [-13, -42]
-    const ov = this.addOverlay(el, () => {
-      const [x, y] = this.lngLatToContainer(position)
-      el.style.left = `${x + ox}px`
-      el.style.top = `${y + oy}px`
-      el.dataset.position = position.join(',')
-    })
+    const ov = this.addOverlay(
+      el,
+      () => {
+        const [x, y] = this.lngLatToContainer(position)
+        el.style.left = `${x + ox}px`
+        el.style.top = `${y + oy}px`
+        el.dataset.position = position.join(',')
+      },
+      () => ({ at: position, radius: 0 }),
+    )
     return {
       getPosition: () => [...position] as LngLat,
       setPosition: (p) => {
@@ -389,16 +399,20 @@ class MemoryMap implements MapView {
       background: o.fillColor ?? '#1989fa',
       opacity: String(o.fillOpacity ?? 0.2),
     })
-    const ov = this.addOverlay(el, () => {
-      const [x, y] = this.lngLatToContainer(center)
-      const r = radius / metresPerPixel(center[1], this.zoom)
-      Object.assign(el.style, {
-        left: `${x - r}px`,
-        top: `${y - r}px`,
-        width: `${2 * r}px`,
-        height: `${2 * r}px`,
-      })
-    })
+    const ov = this.addOverlay(
+      el,
+      () => {
+        const [x, y] = this.lngLatToContainer(center)
+        const r = radius / metresPerPixel(center[1], this.zoom)
+        Object.assign(el.style, {
+          left: `${x - r}px`,
+          top: `${y - r}px`,
+          width: `${2 * r}px`,
+          height: `${2 * r}px`,
+        })
+      },
+      () => ({ at: center, radius }),
+    )
     return {
       setCenter: (c) => {
         center = [...c] as LngLat
@@ -455,6 +469,30 @@ class MemoryMap implements MapView {
 
   clearOverlays(): void {
     for (const o of [...this.overlays]) this.dropOverlay(o)
+  }
+
+  fitView(): void {
+    const spans = [...this.overlays].flatMap((o) => (o.span ? [o.span()] : []))
+    if (!spans.length) return
+    const [w, h] = this.size()
+    // the largest zoom at which every overlay, with its reach, fits inside the margin
+    for (let z = FIT_MAX_ZOOM; z >= 3; z--) {
+      const boxes = spans.map(({ at, radius }) => {
+        const [x, y] = project(at, z)
+        const r = radius / metresPerPixel(at[1], z)
+        return [x - r, y - r, x + r, y + r]
+      })
+      const minX = Math.min(...boxes.map((b) => b[0]))
+      const minY = Math.min(...boxes.map((b) => b[1]))
+      const maxX = Math.max(...boxes.map((b) => b[2]))
+      const maxY = Math.max(...boxes.map((b) => b[3]))
+      if (maxX - minX <= w - 2 * FIT_MARGIN && maxY - minY <= h - 2 * FIT_MARGIN) {
+        this.zoom = z
+        this.center = unproject([(minX + maxX) / 2, (minY + maxY) / 2], z)
+        this.replace()
+        return
+      }
+    }
   }
 
   on(name: MapEventName, fn: MapEventHandler): () => void {

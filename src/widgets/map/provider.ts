@@ -171,6 +171,10 @@ class ProviderMap implements MapView {
     for (const ov of [...this.overlays]) this.drop(ov)
   }
 
+  fitView(): void {
+    if (this.overlays.size) this.map.setFitView([...this.overlays])
+  }
+
   containerToLngLat(p: Pixel): LngLat {
     return toPair(this.map.containerToLngLat(new this.A.Pixel(p[0], p[1])))
   }

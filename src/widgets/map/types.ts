@@ -116,6 +116,8 @@ export interface MapView {
   getSize(): Pixel
   /** Removes every marker, text and circle. */
   clearOverlays(): void
+  /** Centres and zooms the view so that every marker and circle is in sight. */
+  fitView(): void
   containerToLngLat(p: Pixel): LngLat
   lngLatToContainer(p: LngLat): Pixel
   /** Adds a handler; returns the function that removes it. */

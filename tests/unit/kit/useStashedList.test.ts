@@ -11,7 +11,10 @@ const page = (list: unknown[], total: number) => ({
   pages: [{ tsize: String(total), pnum: '2' }],
 })
 
-function host(slot: ListSlot, opts: { append?: boolean; key?: () => string; immediate?: boolean } = {}) {
+function host(
+  slot: ListSlot,
+  opts: { append?: boolean; key?: () => string; immediate?: boolean; commit?: boolean } = {},
+) {
   let api!: ReturnType<typeof useStashedList>
   const Host = defineComponent({
     setup() {
@@ -176,5 +179,22 @@ describe('useStashedList', () => {
     expect(tagged.selected_tag).toBe('bd')
     expect(tagged.bd.results).toEqual([{ id: '1' }])
     expect(tagged.dsh.current_status).toBe('init')
+  })
+
+  it("without commit a load changes the store's own state object and sends no mutation", async () => {
+    fresh('key_cache')
+    const before = store.getters.key_cache
+    const mutations: string[] = []
+    const stop = store.subscribe((m) => mutations.push(m.type))
+    const { Host } = host('key_cache', { commit: false })
+    await mountScreen(Host, { answers: { list_rows: page(rows(1, 2), 3) } })
+    stop()
+    expect(store.getters.key_cache).toBe(before)
+    expect(before).toMatchObject({
+      current_status: 'success',
+      total_count: 3,
+      results: [{ id: '1' }, { id: '2' }],
+    })
+    expect(mutations).not.toContain('key_cache')
   })
 })

@@ -16,6 +16,19 @@ afterEach(() => {
 })
 
 describe('in-memory map', () => {
+  it('fits its view to a marker and a 100 m circle around it', () => {
+    const m = memoryProvider.createMap(box(), { center: [119.2, 26.0], zoom: 10 })
+    m.fitView() // nothing to fit: stays
+    expect([m.getCenter(), m.getZoom()]).toEqual([[119.2, 26.0], 10])
+    m.addMarker({ position: [119.3, 26.07] })
+    m.addCircle({ center: [119.3, 26.07], radius: 100 })
+    m.fitView()
+    const [lng, lat] = m.getCenter()
+    expect([lng, lat].map((v) => Math.round(v * 1e6) / 1e6)).toEqual([119.3, 26.07])
+    // at zoom 17 the circle's 200 m take some 190 px, more than the 120 px within the margins
+    expect(m.getZoom()).toBe(16)
+  })
+
   it('puts the centre in the middle and converts both ways', () => {
     const m = memoryProvider.createMap(box(), { center: [119.3, 26.07], zoom: 18 })
     expect(m.lngLatToContainer([119.3, 26.07])).toEqual([150, 100])

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { setField } from '../../../../src/core/form'
+import KeyPersonnelDetail from '../../../../src/pages/work/KeyPersonnelDetail.vue'
+import { mountScreen, ok } from '../../kit/mountScreen'
+import { tapFooter } from './workScreen'
+
+const person = {
+  building_name: '城门花园',
+  hjd: '福州市仓山区',
+  lxfs: '13900000000',
+  xm: '王五',
+  sfzh: '350104199001011234',
+}
+
+async function saveWith(fields: Record<string, string>) {
+  const screen = await mountScreen(KeyPersonnelDetail, {
+    query: { czlx: 'xz' },
+    answers: { t_zdrygk_save: ok([{}]) },
+  })
+  const form = document.getElementById('form')
+  for (const [k, v] of Object.entries(fields)) setField(form, k, v)
+  await tapFooter(screen.wrapper, screen.settle)
+  return screen
+}
+
+describe('key-person form: save', () => {
+  it.each([
+    [{ ...person, rylb: '肇事肇祸精神病人', jgrxm: '张建国' }, '监管人信息登记不全'],
+    [
+      { ...person, rylb: '肇事肇祸精神病人', jgrgx: '父母', jgrxm: '张建国', jgrsfz: '350104196003021234' },
+      '监管人联系方式不能为空',
+    ],
+    [{}, '所属小区不能为空'],
+  ])('%j stops with %s and sends nothing', async (fields, text) => {
+    const { shown, sent } = await saveWith(fields)
+    expect(shown.e).toHaveBeenCalledWith(text)
+    expect(sent.filter((r) => r.name === 't_zdrygk_save')).toEqual([])
+  })
+
+  it('another type with a guardian phone only sends an empty guardian, as an addition', async () => {
+    const { sent, shown, nav } = await saveWith({
+      ...person,
+      rylb: '涉毒人员',
+      jgrlxfs: '13905910001',
+      fyqk: '',
+    })
+    const save = sent.find((r) => r.name === 't_zdrygk_save')!
+    expect(save.envelope.datas![0]).toMatchObject({ procmode: 'PMINSERT', jgr: '', jgrlxfs: '13905910001' })
+    expect(save.wait).toBe('新增人员管控保存中')
+    expect(Object.keys(save.required)).toEqual(['building_name', 'hjd', 'lxfs', 'xm', 'sfzh', 'rylb'])
+    expect(shown.s).toHaveBeenCalledWith('保存成功')
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('view mode fills the form from the record, disabled and without a save button', async () => {
+    const row = {
+      ryno: 'R1',
+      xm: '张伟明',
+      rylb: '肇事肇祸精神病人',
+      jgr: '父母:张建国,3501,',
+      temp1: '正在服药',
+    }
+    const { sent, wrapper } = await mountScreen(KeyPersonnelDetail, {
+      query: { czlx: 'ck', ryno: 'R1' },
+      answers: { t_zdrygk_list: ok([row]) },
+    })
+    expect(sent.find((r) => r.name === 't_zdrygk_list')).toMatchObject({
+      fields: { ryno: 'R1' },
+      mode: { locate: false },
+    })
+    const field = (n: string) => document.querySelector<HTMLInputElement>(`#form [name="${n}"]`)!
+    expect([field('xm').value, field('jgrxm').value, field('jgrlxfs').value, field('fyqk').value]).toEqual([
+      '张伟明',
+      '张建国',
+      '',
+      '正在服药',
+    ])
+    expect(field('xm').disabled).toBe(true)
+    expect(wrapper.find('.zil-submit-button').exists()).toBe(false)
+  })
+})
