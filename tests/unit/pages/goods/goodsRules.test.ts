@@ -111,7 +111,8 @@ describe('toGoodsItem', () => {
   })
 
   it('a cancellation carries the id, the type and "zx" only', () => {
-    expect(cancelItem({ good_nid: 'WP1', good_type: '信鸽', good_num: 3 })).toStrictEqual({
+    const row = { good_nid: 'WP1', good_type: '信鸽', good_num: 3 }
+    expect(cancelItem(row)).toStrictEqual({
       good_nid: 'WP1',
       good_type: '信鸽',
       wpczlx: 'zx',

@@ -82,7 +82,7 @@ describe('goods editors', () => {
     saveButton()!.click()
     await settle()
     expect(sent[0].wait).toBe('车辆信息保存中')
-    expect(sent[0].envelope.wps[0]).toMatchObject({ good_describe4: '张伟', person_id: 'RK1', wpczlx: 'xz' })
+    expect(sent[0].envelope.wps![0]).toMatchObject({ good_describe4: '张伟', person_id: 'RK1', wpczlx: 'xz' })
     expect(nav.back).not.toHaveBeenCalled()
     expect(get('addr_cache').load_status.good).toBe(true)
     vi.spyOn(tools, 'confirm').mockResolvedValue(true)
@@ -149,7 +149,7 @@ describe('goods and vehicle details', () => {
     })
     saveButton()!.click()
     await settle()
-    expect(sent[0].envelope.wps[0].person_id).toBe('RK9')
+    expect(sent[0].envelope.wps![0].person_id).toBe('RK9')
   })
 
   it('管制刀具 without a name: no sub-kind field, no good_name sent; the stepper leaves the list row alone', async () => {
