@@ -3,9 +3,9 @@ import { nextTick } from 'vue'
 import GoodsList from '../../../../src/pages/goods/parts/GoodsList.vue'
 import tools from '../../../../src/services/tools'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { lastOpened, picker } from './pickerFake'
+import { lastOpened, picker } from './fakes'
 
-vi.mock('../../../../src/offline/dict', async () => (await import('./pickerFake')).fakeDict())
+vi.mock('../../../../src/offline/dict', async () => (await import('./fakes')).fakeDict())
 
 let confirm: ReturnType<typeof vi.fn>
 

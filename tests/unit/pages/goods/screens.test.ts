@@ -7,21 +7,10 @@ import CarrierDetail from '../../../../src/pages/goods/CarrierDetail.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { lastOpened, picker } from './pickerFake'
+import { ADDR, CAR, lastOpened, picker } from './fakes'
 
-vi.mock('../../../../src/offline/dict', async () => (await import('./pickerFake')).fakeDict())
+vi.mock('../../../../src/offline/dict', async () => (await import('./fakes')).fakeDict())
 
-const ADDR = { systemid: 'A1', all_full_addr: '仓山区城门镇城门路88号', quxcun: '城门社区' }
-const CAR = {
-  good_nid: 'WP1',
-  good_type: '车辆',
-  good_name: '小型汽车',
-  good_property: '闽A12345',
-  good_describe1: '白',
-  good_describe2: '通勤',
-  good_describe4: '张伟',
-  person_id: 'RK1',
-}
 const KNIVES = {
   good_nid: 'WP3',
   good_type: '管制刀具',
