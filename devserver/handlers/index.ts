@@ -19,6 +19,7 @@ import * as person from './person'
 import * as addrsearch from './addrsearch'
 import * as unit from './unit'
 import * as nearby from './nearby'
+import * as goods from './goods'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -43,6 +44,7 @@ areas.push(person)
 areas.push(addrsearch)
 areas.push(unit)
 areas.push(nearby)
+areas.push(goods)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}
