@@ -18,6 +18,9 @@ import * as house from './house'
 import * as person from './person'
 import * as addrsearch from './addrsearch'
 import * as tempaddr from './tempaddr'
+import * as unit from './unit'
+import * as nearby from './nearby'
+import * as goods from './goods'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -42,6 +45,9 @@ areas.push(person)
 areas.push(addrsearch)
 // after common: the uploaded address becomes a temporary one
 areas.push(tempaddr)
+areas.push(unit)
+areas.push(nearby)
+areas.push(goods)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

@@ -1,10 +1,14 @@
 // Messages, modal dialogs and action sheets. Each dialog and sheet is its own small view mounted
 // by `openModal`, so several can be open at once and the back button closes the newest one.
 import { showNotify, showToast } from 'vant'
-import { cleanHtml } from '../../core/sanitize'
+import { cleanHtml, showsText } from '../../core/sanitize'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheet from './ActionSheet.vue'
 import { openModal } from './modal'
+import { asText } from '../../core/text'
+
+/** The text of an answer that carries nothing to show. */
+const EMPTY_ANSWER = '服务器无应答'
 
 /** Colour names the screens use; any other value is taken as a CSS colour. */
 const COLORS: Record<string, string> = { red: '#ee0a24', primary: '#1989fa' }
@@ -15,6 +19,8 @@ export interface DialogButton {
   /** "red", "primary" or a CSS colour */
   color?: string
   bold?: boolean
+  /** the confirming or the other button of a confirmation */
+  role?: 'confirm' | 'cancel'
 }
 
 export interface DialogOptions {
@@ -43,8 +49,7 @@ function toButtons(list: (string | DialogButton)[] | undefined): DialogButton[] 
   return given.map((b) => (typeof b === 'string' ? { text: b } : { ...b, color: color(b.color) }))
 }
 
-/** A modal dialog; resolves with the text of the pressed button, or "" when it was closed otherwise. */
-export function dialog(options: DialogOptions): Promise<string> {
+function openDialog(options: DialogOptions) {
   const o = options ?? {}
   return openModal<string>(
     ModalDialog,
@@ -57,7 +62,20 @@ export function dialog(options: DialogOptions): Promise<string> {
       buttons: toButtons(o.buttons),
     },
     { dismissed: '' },
-  ).done
+  )
+}
+
+/** A modal dialog; resolves with the text of the pressed button, or "" when it was closed otherwise. */
+export function dialog(options: DialogOptions): Promise<string> {
+  return openDialog(options).done
+}
+
+/** The confirmations now open. */
+const questions = new Set<{ close(): void }>()
+
+/** Closes every confirmation still open, as if dismissed (a screen that must not open under one). */
+export function closeQuestions(): void {
+  for (const q of [...questions]) q.close()
 }
 
 export interface ConfirmOptions extends DialogOptions {
@@ -73,8 +91,16 @@ export interface ConfirmOptions extends DialogOptions {
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const o = options ?? {}
   const ok = o.ok ?? '确定'
-  const buttons = o.buttons ?? [o.cancel ?? '取消', ok]
-  return (await dialog({ ...o, text: o.text ?? o.message, buttons })) === ok
+  const given = o.buttons ?? [o.cancel ?? '取消', ok]
+  const buttons = given.map((b) => {
+    const button = typeof b === 'string' ? { text: b } : b
+    return { ...button, role: button.text === ok ? ('confirm' as const) : ('cancel' as const) }
+  })
+  const shown = openDialog({ ...o, text: o.text ?? o.message, buttons })
+  questions.add(shown)
+  const pressed = await shown.done
+  questions.delete(shown)
+  return pressed === ok
 }
 
 /** A dialog with one text field; the typed text on "确定", null on "取消" or any other close. */
@@ -107,15 +133,20 @@ export function actions(groups: (string | SheetItem)[][]): Promise<string> {
   return openModal<string>(ActionSheet, { groups: list }, { dismissed: '' }).done
 }
 
-/** The alert: the text may hold markup, which is cleaned and rendered; one confirm button. */
+/**
+ * The alert: the text may hold markup, which is cleaned and rendered; one confirm button. Markup
+ * that cleans to nothing shown (an answer of tags alone) is told as the server's missing answer.
+ */
 export function alert(text: unknown): void {
-  void dialog({ html: text === undefined || text === null ? '' : String(text), buttons: ['确定'] })
+  const raw = asText(text)
+  const html = raw.trim() && !showsText(cleanHtml(raw)) ? EMPTY_ANSWER : raw
+  void dialog({ html, buttons: ['确定'] })
 }
 
 export function toast(text: unknown): void {
-  showToast({ message: text === undefined || text === null ? '' : String(text), type: 'text' })
+  showToast({ message: asText(text), type: 'text' })
 }
 
 export function messageBar(type: 'success' | 'warning', text: unknown): void {
-  showNotify({ type, message: text === undefined || text === null ? '' : String(text), duration: 1000 })
+  showNotify({ type, message: asText(text), duration: 1000 })
 }
