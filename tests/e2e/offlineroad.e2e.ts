@@ -1,5 +1,6 @@
 import { test, expect, signInAs, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
+import { addDomesticPerson } from './offlineHub'
 
 const NAME = '幸福里3号'
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
@@ -60,24 +61,7 @@ test('the offline road: a new address, its house and a person offline, uploaded 
   await expect.poll(() => path(page)).toBe('/home/addr')
   await addHouse(page)
 
-  await page.locator('.person-tab__add').click()
-  await expect(page.locator('[data-screen="JnryDetail"]')).toBeVisible()
-  await field(page, 'zjhm').fill('350104199005230022')
-  await field(page, 'name').fill('李娜')
-  await field(page, 'huji_qu').click()
-  const panel = page.locator('.dict-modal-panel').last()
-  await panel.locator('.dict-modal-searchbar input').fill('仓山')
-  await panel.locator('.dict-modal-searchbtn').click()
-  await pick(page, '仓山区')
-  await field(page, 'huji_dz').fill('福建省福州市仓山区城门镇')
-  await field(page, 'nation').click()
-  await pick(page, '汉')
-  await field(page, 'lxfs').fill('13900000001')
-  await field(page, 'zzsj').click()
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
-  await expect(modal(page)).toContainText('境内人员信息保存成功！')
-  await modal(page).locator('button', { hasText: '返回列表' }).click()
+  await addDomesticPerson(page)
   await expect(page.locator('.person-item', { hasText: '李娜' })).toBeVisible()
   // all of it stayed on the phone
   expect((await dev.log()).length).toBe(before)

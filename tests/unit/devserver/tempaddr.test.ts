@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandalone, reset } from '../../../devserver'
-import { encodeBody } from '../../../devserver/protocol'
+import { describe, expect, it } from 'vitest'
+import { useDevServer } from './serve'
 
-let server: { url: string; close(): Promise<void> }
-
-beforeAll(async () => {
-  server = await startStandalone()
-})
-afterAll(() => server.close())
-beforeEach(() => reset())
-
-async function post(name: string, datas: Record<string, unknown>) {
-  const r = await fetch(`${server.url}/kemoweb/jsp_2020/${name}.jsp`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: encodeBody({
-      bus: [{ act: '', des: '' }],
-      pages: [{ pno: '1', psize: '15', tsize: '-1' }],
-      datas: [datas],
-    }),
-  })
-  return r.json()
-}
+const post = useDevServer()
 
 const ID = 'AB12CD34EF56AB78CD90'
 const scope = {
