@@ -21,6 +21,8 @@ export interface CardReaderOptions {
   fill?: Record<string, keyof IdCardRecord>
   /** after the inputs are written */
   onCard?: (card: IdCardRecord) => void
+  /** the alert of a failed reading, whatever the reader said (default: the reader's text) */
+  failure?: string
 }
 
 /** The text of a failure handed over by a reader: a text, or a record's `des`, `state` or `message`. */
@@ -47,7 +49,7 @@ export function cardReader(options: CardReaderOptions = {}) {
   }
 
   function failed(err: unknown): void {
-    tools.e(failureText(err) || '读卡失败')
+    tools.e(options.failure ?? (failureText(err) || '读卡失败'))
   }
 
   function read(): void {
