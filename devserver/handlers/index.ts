@@ -16,6 +16,7 @@ import * as browse from './browse'
 import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
+import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
 
 // Each area file adds its request names; one line per area below.
@@ -38,6 +39,8 @@ areas.push(browse)
 areas.push(addrlog)
 areas.push(house)
 areas.push(person)
+// after common: the save of a person without registration keeps the upload log
+areas.push(persondetail)
 areas.push(addrsearch)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
