@@ -1,0 +1,39 @@
+// What the person form tests share: the address made current, the officer, the inputs by name and
+// the buttons of the change-note dialog.
+import { commit, dispatch, get } from '../../../../src/core/store/typed'
+
+export const ADDR = {
+  systemid: 'A1',
+  all_full_addr: '金辉花园1号楼1单元101室',
+  quxcun: '城门社区',
+  org_id: '350104520000',
+}
+export const where = { systemid: 'A1', all_full_addr: ADDR.all_full_addr, quxcun: '城门社区' }
+
+export async function atAddress(user: Record<string, string> = {}, row: Record<string, unknown> = {}) {
+  await dispatch('addr_refresh', ADDR)
+  commit('user_detail', { userid: 'demo', suser_kind: '1', qu_id: '350102', duty_area_id: 'D1', ...user })
+  commit('person_current', row)
+  get('addr_cache').load_status.person = true
+}
+
+export const input = (name: string) =>
+  document.querySelector(`#form [name="${name}"]:not([type="hidden"])`) as HTMLInputElement
+export const hidden = (name: string) =>
+  document.querySelector(`#form input[type="hidden"][name="${name}"]`) as HTMLInputElement
+export function type(name: string, text: string): void {
+  const el = input(name) ?? hidden(name)
+  el.value = text
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+}
+export function fill(values: Record<string, string>): void {
+  for (const [k, v] of Object.entries(values)) type(k, v)
+}
+
+/** Presses a button of the open change-note dialog. */
+export function noteButton(text: '确定' | '取消'): void {
+  const b = Array.from(document.querySelectorAll('.change-note button')).find((x) =>
+    x.textContent?.includes(text),
+  )
+  ;(b as HTMLElement).click()
+}
