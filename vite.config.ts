@@ -3,7 +3,30 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { readdirSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { Plugin } from 'vite'
 import { devServerPlugin } from './devserver'
+import { duplicateMessage, duplicateScreens } from './src/core/router/screennames'
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f)
+    return statSync(p).isDirectory() ? filesUnder(p) : [p]
+  })
+}
+
+/** Two screen files of one base name would serve one route: the build stops. */
+function screenNames(): Plugin {
+  return {
+    name: 'screen-names',
+    buildStart() {
+      const root = fileURLToPath(new URL('./src/pages', import.meta.url))
+      const dups = duplicateScreens(filesUnder(root).map((p) => relative(root, p).split('\\').join('/')))
+      if (Object.keys(dups).length) this.error(duplicateMessage(dups))
+    },
+  }
+}
 
 // Browser tests build the test harness page beside the app, into a folder of their own.
 const harness = process.env.E2E_HARNESS === '1'
@@ -13,6 +36,7 @@ export default defineConfig({
     vue(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
     devServerPlugin(),
+    screenNames(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },

@@ -18,6 +18,7 @@ import * as house from './house'
 import * as person from './person'
 import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
+import * as nearby from './nearby'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -42,6 +43,7 @@ areas.push(person)
 // after common: the save of a person without registration keeps the upload log
 areas.push(persondetail)
 areas.push(addrsearch)
+areas.push(nearby)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

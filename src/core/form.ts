@@ -1,5 +1,6 @@
 // The one way to read a form and to write a field by name. Writes dispatch `input` and `change`
 // so that bound screen data follows the control (and a re-render keeps the written value).
+import { asText } from './text'
 
 export type FormRef = string | HTMLFormElement | HTMLElement | null | undefined
 
@@ -80,7 +81,7 @@ export function writeControl(el: Element, value: unknown, checked?: boolean): vo
     el instanceof HTMLSelectElement ||
     el instanceof HTMLTextAreaElement
   ) {
-    el.value = value === undefined || value === null ? '' : String(value)
+    el.value = asText(value)
   } else {
     return
   }
@@ -90,7 +91,7 @@ export function writeControl(el: Element, value: unknown, checked?: boolean): vo
 /** Writes one value into every control of `name` inside the form (or the document). */
 export function setField(form: FormRef, name: string, value: unknown): number {
   const root = resolveForm(form) ?? document.body
-  const text = value === undefined || value === null ? '' : String(value)
+  const text = asText(value)
   let n = 0
   for (const el of controlsOf(root)) {
     if (el.name !== name) continue

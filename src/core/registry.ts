@@ -3,9 +3,10 @@
 
 type Step = () => boolean
 
-const steps: { cancel_request: Step; close_dict: Step } = {
+const steps: { cancel_request: Step; close_dict: Step; go_top: Step } = {
   cancel_request: () => false,
   close_dict: () => false,
+  go_top: () => false,
 }
 
 /** Open modal dialogs (the newest last), each with the way to close it. */
@@ -18,6 +19,13 @@ export const registry = {
   },
   setCloseDict(fn: Step): void {
     steps.close_dict = fn
+  },
+  /** The scroll of the content back to the top: false when it is at the top already. */
+  setGoTop(fn: Step): void {
+    steps.go_top = fn
+  },
+  goTop(): boolean {
+    return steps.go_top()
   },
   cancelRequest(): boolean {
     return steps.cancel_request()

@@ -1,17 +1,2 @@
 // The small text rules every screen needs for values read from an answer, a row or the store.
-import type { Row } from '../core/types'
-
-/** The value as text: "" for a missing value (null, undefined), else its text. */
-export function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-/** True when the value holds something other than white space. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && asText(v).trim() !== ''
-}
-
-/** True for a plain record (an object that is not a list). */
-export function isRecord(v: unknown): v is Row {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
+export { asText, present, isRecord } from '../core/text'

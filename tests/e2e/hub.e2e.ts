@@ -1,4 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
+import { openOfflineHub } from './offlineHub'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const VILLAGE = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
@@ -174,7 +175,20 @@ test.describe('on-site hub', () => {
     await expect(page.locator('.log-tab__item').first()).toContainText('fw - 2026-12-20 09:12:05')
     await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '2' }).click()
     await expect(page.locator('.log-tab__item')).toHaveCount(1)
-    expect((await dev.requests('log_list')).map((e) => e.envelope.pages[0].pno)).toEqual([1, 2])
+    // leaving for a form and coming back: the same tab at the same place
+    await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '1' }).click()
+    await expect(page.locator('.log-tab__item')).toHaveCount(15)
+    const content = page.locator('.addr-tab .content')
+    // the log's own scroll after its load (500 ms) has ended
+    await page.waitForTimeout(700)
+    await content.evaluate((el) => (el.scrollTop = 300))
+    // a tap that does not scroll the button into view first, as a click of the test would
+    await page.locator('.house-tab__change').dispatchEvent('click')
+    await expect(page.locator('[data-screen="HouseDetail"]')).toBeVisible()
+    await page.goBack()
+    await expect(page.locator('.log-tab__item')).toHaveCount(15)
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(300)
+    expect((await dev.requests('log_list')).map((e) => e.envelope.pages[0].pno)).toEqual([1, 2, 1])
     await expect(page.locator('.addr-tab__tab--on')).toHaveCount(0)
     await page.locator('.addr-tab__tab', { hasText: '单位信息' }).click()
     await expect(page.locator('.log-tab')).toBeHidden()
@@ -190,19 +204,7 @@ test.describe('on-site hub offline', () => {
     request,
     dev,
   }) => {
-    await signInAs(page, request, 'demo')
-    await page.goto('/harness.html#/harness/OfflineProbe')
-    await page.waitForFunction(() => !!(window as any).__off)
-    const id: string = await page.evaluate(async () => {
-      const off = (window as any).__off
-      off.store.commit('workmode', 'offline')
-      return (await off.db.save_addr('城门村临时点5号', 'demo')).key
-    })
-    await dev.reset()
-    await page.evaluate(
-      ([id]) => (location.hash = `#/home/addr?systemid=${id}&all_full_addr=城门村临时点5号&quxcun=临时地址`),
-      [id],
-    )
+    await openOfflineHub(page, request, dev.reset, '城门村临时点5号')
     await expect(page.locator('.house-tab__add')).toBeVisible()
     await page.locator('.addr-tab__menu').click()
     await expect(page.locator('.van-popover__action')).toHaveText(['查看日志'])

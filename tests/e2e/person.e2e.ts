@@ -1,4 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
+import { openOfflineHub } from './offlineHub'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -93,19 +94,7 @@ test('offline: a person added at a stored address is stored on the device and li
   request,
   dev,
 }) => {
-  await signInAs(page, request, 'demo')
-  await page.goto('/harness.html#/harness/OfflineProbe')
-  await page.waitForFunction(() => !!(window as any).__off)
-  const id: string = await page.evaluate(async () => {
-    const off = (window as any).__off
-    off.store.commit('workmode', 'offline')
-    return (await off.db.save_addr('城门村临时点6号', 'demo')).key
-  })
-  await dev.reset()
-  await page.evaluate(
-    ([id]) => (location.hash = `#/home/addr?systemid=${id}&all_full_addr=城门村临时点6号&quxcun=临时地址`),
-    [id],
-  )
+  await openOfflineHub(page, request, dev.reset, '城门村临时点6号')
   await page.locator('.person-tab__add').click()
   await expect(page.locator('[data-screen="JnryDetail"]')).toBeVisible()
   await field(page, 'zjhm').fill('350104199005230022')

@@ -7,7 +7,6 @@
 // loads, so screens that use the native bridge can be loaded before the router.
 import { registry } from '../../core/registry'
 import { log } from '../../core/log'
-import tools from '../../services/tools'
 import { phone } from './phone'
 import { toast } from './toast'
 
@@ -40,7 +39,7 @@ export function createBackButton(exitApp: () => void, nav: RouteNav): BackButton
     if (registry.cancelRequest()) return
     if (registry.closeModal()) return
     if (registry.closeDict()) return
-    if (tools.go_top()) return
+    if (registry.goTop()) return
     log('没有其他需要处理的事件，返回上级路由')
     nav.back()
   }

@@ -5,6 +5,7 @@
 // limit: every waiting position request gets the next fix, and watermarked pictures go to the
 // host one at a time, so each answer belongs to the request that is out. A picture the host
 // does not answer in time fails with the ones queued behind it.
+import { asText } from '../../core/text'
 import { settings } from '../../core/settings'
 import { log } from '../../core/log'
 import { call, once, POSITION_TIMEOUT_TEXT, PICTURE_TIMEOUT_TEXT, type Answer } from '../hybrid/answer'
@@ -142,7 +143,7 @@ export function decodeQrMarkers(raw: string): string {
 }
 
 export function zilScanQrcodeSuccessCallbackOrigin(text: unknown): void {
-  const raw = text === undefined || text === null ? '' : String(text)
+  const raw = asText(text)
   log('二维码原文:', raw)
   const decoded = decodeQrMarkers(raw)
   log('二维码解码:', decoded)
@@ -186,7 +187,7 @@ export function showPhotooo(base64: unknown): void {
 }
 
 export function zilTakePictureSuccessCallBackOrigin(paths: unknown): void {
-  const text = paths === undefined || paths === null ? '' : String(paths)
+  const text = asText(paths)
   if (pictureKind === 'album') {
     const list = text.split(';')
     log('相册模式', list)

@@ -21,3 +21,8 @@ export function totalOf(answer: unknown): number {
   const n = parseInt(String(answer.pages[0].tsize), 10)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+
+/** True when the answer holds no items at all under `datas` (none, or no list). */
+export function isEmpty(answer: unknown): boolean {
+  return !isRecord(answer) || !Array.isArray(answer.datas) || answer.datas.length === 0
+}

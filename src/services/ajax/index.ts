@@ -27,5 +27,5 @@ registry.setCancelRequest(() => service.cancel())
 
 export type AjaxService = typeof service
 export { RequestBuilder }
-export { rowsOf, firstRow, totalOf } from './answer'
+export { rowsOf, firstRow, totalOf, isEmpty } from './answer'
 export default service

@@ -11,6 +11,7 @@ import { handleOffline } from './offline'
 import { hold, release, type WaitHold } from './preloader'
 import type { RequestBuilder } from './builder'
 import { encodeBody } from '../../core/protocol'
+import { asText } from '../../core/text'
 
 /** The web-service base address, read once when the service loads. */
 export const BASE_URL: string = get('url') ?? ''
@@ -108,8 +109,7 @@ export function namesPass(record: Row, map: Record<string, string>): boolean {
 export { encodeBody }
 
 export function watermarkText(record: Row, now = new Date()): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return `${t(record.username)} ${t(record.mapx).slice(0, 10)} ${t(record.mapy).slice(0, 9)} ${now.toLocaleString()}`
+  return `${asText(record.username)} ${asText(record.mapx).slice(0, 10)} ${asText(record.mapy).slice(0, 9)} ${now.toLocaleString()}`
 }
 
 function urlOf(b: RequestBuilder): string {
@@ -185,7 +185,7 @@ function convert(photo: PhotoRecord, text: string): Promise<string> {
       (base64: unknown) => {
         if (done) return
         done = true
-        resolve(base64 === undefined || base64 === null ? '' : String(base64))
+        resolve(asText(base64))
       },
       () => {
         if (done) return

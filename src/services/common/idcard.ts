@@ -1,9 +1,10 @@
 // Reading an identity card, by NFC or by the camera OCR.
-import { createApp, h, reactive } from 'vue'
+import { defineComponent, h } from 'vue'
 import { Dialog } from 'vant'
 import tools from '../tools'
+import { openModal } from '../tools/modal'
+import { useAnswerOnce } from '../tools/answer'
 import hybrid from '../../bridge/hybrid'
-import { registry } from '../../core/registry'
 import type { IdCardRecord } from '../../core/types'
 
 type Done = ((value?: any) => void) | undefined
@@ -16,26 +17,15 @@ const call = (fn: Done, value?: unknown) => {
   if (typeof fn === 'function') fn(value)
 }
 
-/** The waiting dialog of an NFC reading: one "取消" button, not closed by a tap outside. */
-function nfcDialog(onCancel: () => void): { close(): void } {
-  const state = reactive({ show: true })
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  let closed = false
-  const close = () => {
-    if (closed) return
-    closed = true
-    unregister()
-    state.show = false
-    setTimeout(() => {
-      app.unmount()
-      host.remove()
-    }, 400)
-  }
-  const app = createApp({
-    render: () =>
+/** The waiting dialog's view: one "取消" button, not closed by a tap outside. */
+const NfcDialog = defineComponent({
+  emits: ['done', 'closed'],
+  setup(_props, { emit, expose }) {
+    const { show, answer } = useAnswerOnce((text) => emit('done', text))
+    expose({ answer })
+    return () =>
       h(Dialog, {
-        show: state.show,
+        show: show.value,
         title: NFC_TITLE,
         message: NFC_TEXT,
         showConfirmButton: false,
@@ -45,12 +35,22 @@ function nfcDialog(onCancel: () => void): { close(): void } {
         closeOnPopstate: false,
         teleport: 'body',
         className: 'zil-nfc-dialog',
-        onCancel: () => onCancel(),
-      }),
-  })
-  const unregister = registry.openModal(() => onCancel())
-  app.mount(host)
-  return { close }
+        onCancel: () => answer('取消'),
+        onClosed: () => emit('closed'),
+      })
+  },
+})
+
+/** The waiting dialog of an NFC reading; `onCancel` runs when the officer (or the back button) closes it. */
+function nfcDialog(onCancel: () => void): { close(): void } {
+  let closedHere = false
+  const shown = openModal<string>(NfcDialog, {}, { onAnswer: () => closedHere || onCancel() })
+  return {
+    close: () => {
+      closedHere = true
+      shown.close()
+    },
+  }
 }
 
 /** Reads a card by NFC: the check, the waiting dialog, the reading and the close. */

@@ -4,6 +4,7 @@ import { firstRow } from '../ajax/answer'
 import { get, moduleState } from '../../core/store/typed'
 import { log } from '../../core/log'
 import type { VersionRecord } from '../../core/types'
+import { asText } from '../../core/text'
 
 /** The app's file name and version, taken from the store's build settings when this loads. */
 const appFilename: string = moduleState('app')?.app_filename ?? ''
@@ -11,7 +12,7 @@ const appVersion: string = get('version') ?? ''
 
 /** The whole number of a version text's leading digits, or null when it has none. */
 export function leadingNumber(text: unknown): bigint | null {
-  const m = /^\s*(\d+)/.exec(text === undefined || text === null ? '' : String(text))
+  const m = /^\s*(\d+)/.exec(asText(text))
   return m ? BigInt(m[1]) : null
 }
 

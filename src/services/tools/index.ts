@@ -2,7 +2,7 @@
 import 'vant/es/toast/style'
 import 'vant/es/notify/style'
 import 'vant/es/dialog/style'
-import { alert, toast, messageBar, dialog, confirm, prompt, actions } from './ui'
+import { alert, toast, messageBar, dialog, confirm, prompt, actions, closeQuestions } from './ui'
 import { data_to_form, disable_all_input } from './form'
 import { scoll, go_top } from './scroll'
 import { generage_uuid, split_tel, valid_name, md5 } from './text'
@@ -33,6 +33,7 @@ const tools = {
   confirm,
   prompt,
   actions,
+  closeQuestions,
 }
 
 export default tools

@@ -12,6 +12,8 @@ export interface ModalOptions<T> {
   answer?: (...args: any[]) => T
   /** The answer when the modal is closed from outside and the view has no `answer` (default undefined). */
   dismissed?: T
+  /** Called with the answer at once, before `done` resolves. */
+  onAnswer?: (value: T) => void
 }
 
 export interface OpenedModal<T> {
@@ -47,6 +49,7 @@ export function openModal<T = any>(
       if (settled) return
       settled = true
       unregister()
+      options.onAnswer?.(value)
       resolve(value)
       setTimeout(unmount, REMOVE_AFTER_MS)
     }

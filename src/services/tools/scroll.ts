@@ -1,5 +1,6 @@
 // Scrolling the screen's content container (the elements of class `content`).
 import { log } from '../../core/log'
+import { registry } from '../../core/registry'
 
 const running = new WeakMap<Element, number>()
 
@@ -59,3 +60,5 @@ export function go_top(): boolean {
   void scrollElements(all, 0, 500)
   return true
 }
+
+registry.setGoTop(go_top)

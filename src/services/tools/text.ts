@@ -1,6 +1,7 @@
 // Text chores: record ids made on the phone, phone-number texts, personal names, password digests.
 import blueimpMd5 from 'blueimp-md5'
 import { newId } from '../../core/id'
+import { asText } from '../../core/text'
 
 export { ID_ALPHABET } from '../../core/id'
 
@@ -30,5 +31,5 @@ export function valid_name(text: unknown): boolean {
 
 /** MD5 of the text (its UTF-8 bytes), as lower-case hexadecimal. */
 export function md5(text: unknown): string {
-  return blueimpMd5(text === undefined || text === null ? '' : String(text))
+  return blueimpMd5(asText(text))
 }

@@ -5,6 +5,7 @@ import { cleanHtml } from '../../core/sanitize'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheet from './ActionSheet.vue'
 import { openModal } from './modal'
+import { asText } from '../../core/text'
 
 /** Colour names the screens use; any other value is taken as a CSS colour. */
 const COLORS: Record<string, string> = { red: '#ee0a24', primary: '#1989fa' }
@@ -15,6 +16,8 @@ export interface DialogButton {
   /** "red", "primary" or a CSS colour */
   color?: string
   bold?: boolean
+  /** the confirming or the other button of a confirmation */
+  role?: 'confirm' | 'cancel'
 }
 
 export interface DialogOptions {
@@ -43,8 +46,7 @@ function toButtons(list: (string | DialogButton)[] | undefined): DialogButton[] 
   return given.map((b) => (typeof b === 'string' ? { text: b } : { ...b, color: color(b.color) }))
 }
 
-/** A modal dialog; resolves with the text of the pressed button, or "" when it was closed otherwise. */
-export function dialog(options: DialogOptions): Promise<string> {
+function openDialog(options: DialogOptions) {
   const o = options ?? {}
   return openModal<string>(
     ModalDialog,
@@ -57,7 +59,20 @@ export function dialog(options: DialogOptions): Promise<string> {
       buttons: toButtons(o.buttons),
     },
     { dismissed: '' },
-  ).done
+  )
+}
+
+/** A modal dialog; resolves with the text of the pressed button, or "" when it was closed otherwise. */
+export function dialog(options: DialogOptions): Promise<string> {
+  return openDialog(options).done
+}
+
+/** The confirmations now open. */
+const questions = new Set<{ close(): void }>()
+
+/** Closes every confirmation still open, as if dismissed (a screen that must not open under one). */
+export function closeQuestions(): void {
+  for (const q of [...questions]) q.close()
 }
 
 export interface ConfirmOptions extends DialogOptions {
@@ -73,8 +88,16 @@ export interface ConfirmOptions extends DialogOptions {
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
   const o = options ?? {}
   const ok = o.ok ?? '确定'
-  const buttons = o.buttons ?? [o.cancel ?? '取消', ok]
-  return (await dialog({ ...o, text: o.text ?? o.message, buttons })) === ok
+  const given = o.buttons ?? [o.cancel ?? '取消', ok]
+  const buttons = given.map((b) => {
+    const button = typeof b === 'string' ? { text: b } : b
+    return { ...button, role: button.text === ok ? ('confirm' as const) : ('cancel' as const) }
+  })
+  const shown = openDialog({ ...o, text: o.text ?? o.message, buttons })
+  questions.add(shown)
+  const pressed = await shown.done
+  questions.delete(shown)
+  return pressed === ok
 }
 
 /** A dialog with one text field; the typed text on "确定", null on "取消" or any other close. */
@@ -109,13 +132,13 @@ export function actions(groups: (string | SheetItem)[][]): Promise<string> {
 
 /** The alert: the text may hold markup, which is cleaned and rendered; one confirm button. */
 export function alert(text: unknown): void {
-  void dialog({ html: text === undefined || text === null ? '' : String(text), buttons: ['确定'] })
+  void dialog({ html: asText(text), buttons: ['确定'] })
 }
 
 export function toast(text: unknown): void {
-  showToast({ message: text === undefined || text === null ? '' : String(text), type: 'text' })
+  showToast({ message: asText(text), type: 'text' })
 }
 
 export function messageBar(type: 'success' | 'warning', text: unknown): void {
-  showNotify({ type, message: text === undefined || text === null ? '' : String(text), duration: 1000 })
+  showNotify({ type, message: asText(text), duration: 1000 })
 }

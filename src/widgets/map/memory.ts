@@ -15,6 +15,8 @@ import type {
   MapTileLayer,
   MapView,
   MapViewOptions,
+  MarkerAnimation,
+  MarkerEventName,
   MarkerOptions,
   Pixel,
   TextOptions,
@@ -28,6 +30,19 @@ const GRID = 32
 const TILE = 256
 /** A pointer that travels less than this is a tap, not a drag. */
 const DRAG_SLOP = 4
+
+/** A marker that travels less than this under the pointer is tapped, not dragged. */
+const MARKER_SLOP = 4
+
+/** The keyframes of a bouncing marker, put into the page once. */
+function bounceStyle(): void {
+  if (document.getElementById('memory-marker-bounce')) return
+  const style = document.createElement('style')
+  style.id = 'memory-marker-bounce'
+  style.textContent =
+    '@keyframes memory-marker-bounce{0%,100%{transform:translateY(0)}50%{transform:translateY(-12px)}}'
+  document.head.appendChild(style)
+}
 
 interface Overlay {
   el: HTMLElement
@@ -334,6 +349,12 @@ class MemoryMap implements MapView {
       label.style.display = text ? '' : 'none'
     }
     setLabel(o.label ?? '')
+    const setAnimation = (a: MarkerAnimation) => {
+      el.dataset.animation = a
+      pin.style.animation = a === 'bounce' ? 'memory-marker-bounce 0.7s ease-in-out infinite' : ''
+      if (a === 'bounce') bounceStyle()
+    }
+    setAnimation(o.animation ?? 'none')
     const [ox, oy] = o.offset ?? [-13, -42]
     const ov = this.addOverlay(
       el,
@@ -345,6 +366,56 @@ class MemoryMap implements MapView {
       },
       () => ({ at: position, radius: 0 }),
     )
+    const handlers: Record<MarkerEventName, Set<(e: MapClickEvent) => void>> = {
+      click: new Set(),
+      dragend: new Set(),
+    }
+    const emit = (name: MarkerEventName) => {
+      const e = { lnglat: [...position] as LngLat, pixel: this.lngLatToContainer(position) }
+      for (const fn of [...handlers[name]]) fn(e)
+    }
+    // a marker's own tap is no tap of the map under it; the click that ends a drag is no tap at all
+    let dragged = false
+    el.addEventListener('click', (ev) => {
+      ev.stopPropagation()
+      if (dragged) dragged = false
+      else emit('click')
+    })
+    // a press on a marker is the marker's: the map under it neither pans nor takes the pointer
+    el.addEventListener('pointerdown', (ev) => ev.stopPropagation())
+    if (o.draggable) {
+      let start: { id: number; x: number; y: number; at: Pixel } | null = null
+      let moving = false
+      el.style.touchAction = 'none'
+      el.addEventListener('pointerdown', (ev) => {
+        if (start) return
+        start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY, at: this.lngLatToContainer(position) }
+        moving = false
+        dragged = false
+        el.setPointerCapture?.(ev.pointerId)
+      })
+      el.addEventListener('pointermove', (ev) => {
+        if (!start || ev.pointerId !== start.id) return
+        const dx = ev.clientX - start.x
+        const dy = ev.clientY - start.y
+        if (!moving && Math.hypot(dx, dy) < MARKER_SLOP) return
+        moving = true
+        if (o.raiseOnDrag) pin.style.transform = 'translateY(-10px)'
+        position = this.containerToLngLat([start.at[0] + dx, start.at[1] + dy])
+        ov.place()
+      })
+      const end = (ev: PointerEvent) => {
+        if (!start || ev.pointerId !== start.id) return
+        start = null
+        pin.style.transform = ''
+        if (!moving) return
+        moving = false
+        dragged = true
+        emit('dragend')
+      }
+      el.addEventListener('pointerup', end)
+      el.addEventListener('pointercancel', end)
+    }
     return {
       getPosition: () => [...position] as LngLat,
       setPosition: (p) => {
@@ -352,6 +423,17 @@ class MemoryMap implements MapView {
         ov.place()
       },
       setLabel,
+      setIcon: (icon) => {
+        pin.src = icon
+      },
+      setAnimation,
+      setTop: (top) => {
+        el.style.zIndex = top ? '100' : ''
+      },
+      on: (name, fn) => {
+        handlers[name].add(fn)
+        return () => handlers[name].delete(fn)
+      },
       remove: () => this.dropOverlay(ov),
     }
   }

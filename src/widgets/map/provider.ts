@@ -2,17 +2,27 @@ import type {
   Geocoder,
   GeocoderOptions,
   LngLat,
+  MapClickEvent,
   MapEventHandler,
   MapEventName,
+  MapMarker,
   MapProvider,
   MapView,
   MapViewOptions,
   MapTileLayer,
+  MarkerAnimation,
+  MarkerEventName,
   Pixel,
   TileLayerOptions,
 } from './types'
 
 // The map layer over the provider's web map API (version 1.4.4), given its loaded namespace.
+
+const ANIMATION: Record<MarkerAnimation, string> = {
+  drop: 'AMAP_ANIMATION_DROP',
+  bounce: 'AMAP_ANIMATION_BOUNCE',
+  none: 'AMAP_ANIMATION_NONE',
+}
 
 const toPair = (ll: any): LngLat => [Number(ll.getLng()), Number(ll.getLat())]
 const toPixel = (p: any): Pixel => [Number(p.getX()), Number(p.getY())]
@@ -67,14 +77,14 @@ class ProviderMap implements MapView {
     this.map.setZoom(z)
   }
 
-  addMarker(o: Parameters<MapView['addMarker']>[0]) {
+  addMarker(o: Parameters<MapView['addMarker']>[0]): MapMarker {
     const A = this.A
     const m = this.keep(
       new A.Marker({
         position: o.position,
         draggable: !!o.draggable,
         raiseOnDrag: !!o.raiseOnDrag,
-        animation: o.animation === 'drop' ? 'AMAP_ANIMATION_DROP' : 'AMAP_ANIMATION_NONE',
+        animation: ANIMATION[o.animation ?? 'none'],
         icon: o.icon,
         offset: new A.Pixel(...(o.offset ?? [-13, -42])),
       }),
@@ -85,6 +95,18 @@ class ProviderMap implements MapView {
       getPosition: () => toPair(m.getPosition()),
       setPosition: (p: LngLat) => m.setPosition(p),
       setLabel,
+      setIcon: (icon: string) => m.setIcon(icon),
+      setAnimation: (a: MarkerAnimation) => m.setAnimation(ANIMATION[a]),
+      setTop: (top: boolean) => m.setTop(top),
+      on: (name: MarkerEventName, fn: (e: MapClickEvent) => void) => {
+        const h = (e: any) =>
+          fn({
+            lnglat: e?.lnglat ? toPair(e.lnglat) : toPair(m.getPosition()),
+            pixel: e?.pixel ? toPixel(e.pixel) : [0, 0],
+          })
+        m.on(name, h)
+        return () => m.off(name, h)
+      },
       remove: () => this.drop(m),
     }
   }
@@ -113,6 +135,7 @@ class ProviderMap implements MapView {
         radius: o.radius,
         strokeColor: o.strokeColor ?? '#1989fa',
         strokeWeight: o.strokeWeight ?? 1,
+        strokeOpacity: o.strokeOpacity ?? 1,
         fillColor: o.fillColor ?? '#1989fa',
         fillOpacity: o.fillOpacity ?? 0.2,
       }),

@@ -10,8 +10,8 @@ export interface MarkerOptions {
   position: LngLat
   draggable?: boolean
   raiseOnDrag?: boolean
-  /** "drop": dropped in when added. */
-  animation?: 'drop' | 'none'
+  /** "drop": dropped in when added; "bounce": bounces until changed. */
+  animation?: MarkerAnimation
   /** Address of the pin picture. */
   icon?: string
   /** Offset in px of the picture's top-left corner against the point. */
@@ -20,10 +20,21 @@ export interface MarkerOptions {
   label?: string
 }
 
+export type MarkerAnimation = 'drop' | 'bounce' | 'none'
+
+/** "click": the marker was tapped (no map tap then); "dragend": dropped after a drag, at its new point. */
+export type MarkerEventName = 'click' | 'dragend'
+
 export interface MapMarker {
   getPosition(): LngLat
   setPosition(p: LngLat): void
   setLabel(text: string): void
+  setIcon(icon: string): void
+  setAnimation(a: MarkerAnimation): void
+  /** Above every other marker (true), or back in its place (false). */
+  setTop(top: boolean): void
+  /** Adds a handler; returns the function that removes it. */
+  on(name: MarkerEventName, fn: (e: MapClickEvent) => void): () => void
   remove(): void
 }
 
@@ -46,6 +57,7 @@ export interface CircleOptions {
   radius: number
   strokeColor?: string
   strokeWeight?: number
+  strokeOpacity?: number
   fillColor?: string
   fillOpacity?: number
 }

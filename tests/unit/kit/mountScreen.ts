@@ -13,6 +13,7 @@ import { http, commonFields } from '../../../src/services/ajax/pipeline'
 import { RequestBuilder } from '../../../src/services/ajax/builder'
 import { decodeBody, type ReceivedEnvelope, type ResponseEnvelope } from '../../../src/core/protocol'
 import tools from '../../../src/services/tools'
+import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
@@ -32,8 +33,9 @@ export interface MountOptions {
   /** Module states merged into the store before the mount (`{ user: { user_detail: … } }`). */
   store?: Record<string, Record<string, unknown>>
   answers?: Answers
-  /** The bridge's position fix (default 119.3, 26.07), or a failure. */
-  position?: [number, number] | 'fail'
+  /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
+  position?:
+    [number, number] | 'fail' | ((ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void)
 }
 
 export interface SentRequest {
@@ -44,6 +46,8 @@ export interface SentRequest {
   fields: Record<string, any>
   wait: string
   mode: Record<string, any>
+  /** Whether the screen gave the mode (`.mode(...)`) or left the default. */
+  modeSet: boolean
   required: Record<string, string>
 }
 
@@ -75,6 +79,17 @@ export function later<T = ResponseEnvelope>() {
   return { promise, resolve }
 }
 
+/** Answers held one by one: `reply` as the answer of a name, then `calls[i].resolve(envelope)`. */
+export function held() {
+  const calls: ReturnType<typeof later<Reply>>[] = []
+  const reply = () => {
+    const d = later<Reply>()
+    calls.push(d)
+    return d.promise as Promise<ResponseEnvelope | string>
+  }
+  return { reply, calls }
+}
+
 /** Lets every pending promise callback, timer of 0 ms and Vue update run. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
@@ -86,6 +101,7 @@ export async function settle(rounds = 6): Promise<void> {
 const ADDED = new Set(['procmode', 'mapx', 'mapy'])
 
 const realSend = RequestBuilder.prototype.send
+const realMode = RequestBuilder.prototype.mode
 const mounted: VueWrapper<any>[] = []
 let originalAdapter: unknown
 
@@ -95,6 +111,9 @@ function unmountAll(): void {
 
 afterEach(() => {
   unmountAll()
+  while (registry.closeModal()) {
+    /* a dialog a test left open */
+  }
   if (originalAdapter !== undefined) http.defaults.adapter = originalAdapter as any
 })
 
@@ -124,6 +143,11 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
   // the builders on their way, by name: the adapter pairs each body with the builder that sent it
   const waiting = new Map<string, RequestBuilder[]>()
 
+  const given = new WeakSet<RequestBuilder>()
+  vi.spyOn(RequestBuilder.prototype, 'mode').mockImplementation(function (this: RequestBuilder, m) {
+    given.add(this)
+    return realMode.call(this, m)
+  })
   vi.spyOn(RequestBuilder.prototype, 'send').mockImplementation(function (
     this: RequestBuilder,
     wait?: string,
@@ -147,6 +171,7 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       fields: record,
       wait: b?.wait ?? '',
       mode: b?.modes ?? {},
+      modeSet: !!b && given.has(b),
       required: b?.required ?? {},
     })
     const aborted = new Promise<never>((_res, rej) => {
@@ -171,13 +196,14 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
   }
   vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text))
 
-  const position = options.position ?? [119.3, 26.07]
+  const position: NonNullable<MountOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
-    ok?: (x: number, y: number) => void,
+    ok?: (x: unknown, y: unknown) => void,
     bad?: (e: string) => void,
   ) => {
     // both callbacks are optional, as on the phone
-    if (position === 'fail') bad?.('获取当前坐标失败')
+    if (typeof position === 'function') position(ok ?? (() => undefined), bad ?? (() => undefined))
+    else if (position === 'fail') bad?.('获取当前坐标失败')
     else ok?.(position[0], position[1])
   }) as any)
 

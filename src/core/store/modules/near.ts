@@ -10,7 +10,8 @@ export interface NearStash {
   current_page: number
   total_count: number
   scroll_top: number
-  results: Row[] | null
+  /** null before any search, false after an answer without a row list, else the rows */
+  results: Row[] | null | false
   [key: string]: any
 }
 

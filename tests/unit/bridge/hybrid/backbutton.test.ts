@@ -9,6 +9,8 @@ vi.mock('../../../../src/bridge/hybrid/toast', () => ({ toast: vi.fn() }))
 import { nav } from '../../../../src/core/router'
 import { toast } from '../../../../src/bridge/hybrid/toast'
 import { registry } from '../../../../src/core/registry'
+// the content scroll registers its step with the registry when the tools load, as in the app
+import '../../../../src/services/tools'
 import { setPhone } from '../../../../src/bridge/hybrid/phone'
 import {
   createBackButton,

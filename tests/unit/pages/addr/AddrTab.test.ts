@@ -133,4 +133,14 @@ describe('AddrTab', () => {
     const empty = await hub({ syrk_list: page([], 0) })
     expect(empty.wrapper.find('.addr-tab__add').exists()).toBe(false)
   })
+
+  it('the scroll position: restored on entry and set back to 0', async () => {
+    await dispatch('addr_refresh', A1)
+    get('addr_cache').scroll_top = 120
+    const { wrapper, settle } = await mountScreen(AddrTab, { query: query(A1) })
+    await settle()
+    const content = wrapper.find('.content').element as HTMLElement
+    expect(content.scrollTop).toBe(120)
+    expect(get('addr_cache').scroll_top).toBe(0)
+  })
 })

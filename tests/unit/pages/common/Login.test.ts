@@ -1,51 +1,48 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import md5 from 'blueimp-md5'
-import { closeDialog } from 'vant'
-import { fakeAjax, settle, dialogButton, dialogText } from './fakes'
+import { dialogButton, dialogText } from './fakes'
+import { held, mountScreen } from '../../kit/mountScreen'
 
-const h = vi.hoisted(() => ({
-  ajax: null as any,
-  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn(), md5: vi.fn() },
-  common: { check_update: vi.fn() },
-  watermark: { show_watermark: vi.fn(), clear_watermark: vi.fn() },
-  hybrid: { get_position: vi.fn() },
-  db: { open_db: vi.fn() },
-  nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-}))
-
-vi.mock('../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
-vi.mock('../../../../src/services/common', () => ({ default: h.common }))
-vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
-vi.mock('../../../../src/bridge/hybrid', () => ({ default: h.hybrid }))
-vi.mock('../../../../src/offline/db', () => ({ default: h.db }))
-vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
 // the markup cleaner itself is checked in the browser; here only that the notes go through it
 vi.mock('../../../../src/core/sanitize', () => ({ cleanHtml: (s: unknown) => `[cleaned]${String(s ?? '')}` }))
 
 import Login from '../../../../src/pages/common/Login.vue'
 import { POSITION_ERROR } from '../../../../src/pages/common/login_rules'
+import common from '../../../../src/services/common'
+import watermark from '../../../../src/services/watermark'
+import db from '../../../../src/offline/db'
 import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
 
-let wrapper: VueWrapper<any> | null = null
-let ajax: ReturnType<typeof fakeAjax>
+let screen: Awaited<ReturnType<typeof mountScreen>>
+let login: ReturnType<typeof held>
+type Bridge = (ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void
+let bridge: Bridge
+// the version check is the shared service's (tested with it); here only its outcome matters
+let version: Promise<Record<string, string> | undefined>
+const settle = () => screen.settle()
 
 /** The position answer of the bridge: a longitude (with latitude 26.07) or a failure. */
 function positionAnswers(lng: unknown | 'fail'): void {
-  h.hybrid.get_position.mockImplementation(
-    (ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => {
-      if (lng === 'fail') bad('获取当前坐标失败')
-      else ok(lng, 26.07)
-    },
-  )
+  bridge = (ok, bad) => {
+    if (lng === 'fail') bad('获取当前坐标失败')
+    else ok(lng, 26.07)
+  }
+}
+
+/** The version check finds this record (none when not given). */
+function newer(rec?: Record<string, string>): void {
+  version = Promise.resolve(rec)
 }
 
 async function open(): Promise<VueWrapper<any>> {
-  wrapper = mount(Login, { attachTo: document.body })
-  await settle()
-  return wrapper
+  screen = await mountScreen(Login, {
+    store: { other: { app_workmode: 'offline' } },
+    position: (ok, bad) => bridge(ok, bad),
+    answers: { login_check: login.reply },
+  })
+  return screen.wrapper
 }
 
 async function type(w: VueWrapper<any>, user: string, pw: string): Promise<void> {
@@ -53,23 +50,22 @@ async function type(w: VueWrapper<any>, user: string, pw: string): Promise<void>
   await w.find('#password').setValue(pw)
 }
 
+/** Taps the login button and lets the request reach the server. */
+async function tap(w: VueWrapper<any>): Promise<void> {
+  await w.find('.login-button').trigger('click')
+  await settle()
+}
+
 const officer = { userid: 'demo', username: '林晓东', orgname: '城门派出所', suser_kind: '3' }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  ajax = fakeAjax()
-  h.ajax = ajax
-  h.tools.md5.mockImplementation((t: string) => md5(t))
-  h.common.check_update.mockResolvedValue(undefined)
+  login = held()
+  newer()
   positionAnswers(119.3)
+  vi.spyOn(common, 'check_update').mockImplementation(() => version as any)
+  vi.spyOn(db, 'open_db').mockResolvedValue(undefined as any)
+  vi.spyOn(watermark, 'show_watermark').mockImplementation(() => undefined as any)
   store.commit('user_clear')
-  store.commit('workmode', 'offline')
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  closeDialog()
 })
 
 describe('Login opening steps', () => {
@@ -84,48 +80,40 @@ describe('Login opening steps', () => {
     positionAnswers(lng)
     await open()
     expect(get('workmode')).toBe('online')
-    expect(h.db.open_db).toHaveBeenCalled()
-    expect(h.tools.e.mock.calls.some((c) => c[0] === POSITION_ERROR)).toBe(alert)
-    expect(h.common.check_update).toHaveBeenCalledTimes(checked ? 1 : 0)
+    expect(db.open_db).toHaveBeenCalled()
+    expect(screen.shown.e.mock.calls.some((c) => c[0] === POSITION_ERROR)).toBe(alert)
+    expect(common.check_update).toHaveBeenCalledTimes(checked ? 1 : 0)
   })
 
   it('logs in at once when both fields were typed while the checks ran', async () => {
     let answerPosition: (x: number, y: number) => void = () => undefined
-    h.hybrid.get_position.mockImplementation((ok: any) => (answerPosition = ok))
+    bridge = (ok) => (answerPosition = ok)
     const w = await open()
     await type(w, 'demo', '123456')
     answerPosition(119.3, 26.07)
     await settle()
-    expect(ajax.sent.map((r) => r.name)).toEqual(['login_check'])
+    expect(screen.sent.map((r) => r.name)).toEqual(['login_check'])
   })
 
   it('with empty fields and no newer version nothing further happens', async () => {
     await open()
-    expect(ajax.sent).toHaveLength(0)
+    expect(screen.sent).toHaveLength(0)
     expect(dialogText()).toBe('')
   })
 
   it('offers a newer version; "直接登录" with an empty field sends nothing', async () => {
-    h.common.check_update.mockResolvedValue({
-      fileversion: '202301010000',
-      filecontent: '<b>新功能</b>',
-      fileurl: '/x.apk',
-    })
+    newer({ fileversion: '202301010000', filecontent: '<b>新功能</b>', fileurl: '/x.apk' })
     const w = await open()
     expect(dialogText()).toContain('检测到新版本')
     expect(dialogText()).toContain('[cleaned]新功能是否立即下载更新？')
     await w.find('#username').setValue('demo')
     dialogButton('cancel')!.click()
     await settle()
-    expect(ajax.sent).toHaveLength(0)
+    expect(screen.sent).toHaveLength(0)
   })
 
   it('"直接登录" logs in when both fields are filled', async () => {
-    h.common.check_update.mockResolvedValue({
-      fileversion: '202301010000',
-      filecontent: '',
-      fileurl: '/x.apk',
-    })
+    newer({ fileversion: '202301010000', filecontent: '', fileurl: '/x.apk' })
     const w = await open()
     expect(dialogText()).toContain('是否立即下载更新？')
     await type(w, 'demo', 'abc')
@@ -133,25 +121,21 @@ describe('Login opening steps', () => {
     expect(dialogButton('confirm')!.textContent).toBe('下载更新')
     dialogButton('cancel')!.click()
     await settle()
-    expect(ajax.sent.map((r) => r.name)).toEqual(['login_check'])
+    expect(screen.sent.map((r) => r.name)).toEqual(['login_check'])
   })
 
   it('shows the version notes only through the markup cleaner', async () => {
-    h.common.check_update.mockResolvedValue({
-      fileversion: '202301010000',
-      filecontent: '说明',
-      fileurl: '/x.apk',
-    })
+    newer({ fileversion: '202301010000', filecontent: '说明', fileurl: '/x.apk' })
     await open()
     expect(dialogText()).toContain('[cleaned]说明是否立即下载更新？')
   })
 
   it('a failed version check ends the opening steps and the form still works', async () => {
-    h.common.check_update.mockRejectedValue({ code: 1, state: '请求超时' })
+    version = Promise.reject({ code: 1, state: '请求超时' })
     const w = await open()
     await type(w, 'demo', '123456')
-    await w.find('.login-button').trigger('click')
-    expect(ajax.sent.map((r) => r.name)).toEqual(['login_check'])
+    await tap(w)
+    expect(screen.sent.map((r) => r.name)).toEqual(['login_check'])
   })
 })
 
@@ -163,8 +147,8 @@ describe('Login request', () => {
   ])('password %j goes out as the digest %s', async (pw, digest) => {
     const w = await open()
     await type(w, 'demo', pw)
-    await w.find('.login-button').trigger('click')
-    const req = ajax.sent[0]
+    await tap(w)
+    const req = screen.sent[0]
     expect(req.fields).toEqual({ user_id: 'demo', password: digest })
     expect(req.mode).toEqual({ locate: false })
     expect(req.required).toEqual({ user_id: '用户名' })
@@ -174,13 +158,13 @@ describe('Login request', () => {
   it('a tap while a login is under way sends no second one', async () => {
     const w = await open()
     await type(w, 'demo', '123456')
-    await w.find('.login-button').trigger('click')
-    await w.find('.login-button').trigger('click')
-    expect(ajax.sent).toHaveLength(1)
-    ajax.sent[0].settle.reject({ code: 1, state: '请求超时' })
+    await tap(w)
+    await tap(w)
+    expect(screen.sent).toHaveLength(1)
+    login.calls[0].resolve({ timeout: true })
     await settle()
-    await w.find('.login-button').trigger('click')
-    expect(ajax.sent).toHaveLength(2)
+    await tap(w)
+    expect(screen.sent).toHaveLength(2)
     expect((w.find('#password').element as HTMLInputElement).value).toBe('123456')
   })
 
@@ -188,31 +172,31 @@ describe('Login request', () => {
     store.commit('token', 'old-token')
     const w = await open()
     await type(w, 'demo', '123456')
-    await w.find('.login-button').trigger('click')
+    await tap(w)
     expect(get('token')).toBe('')
   })
 
   it('an answer without records: "账号错误", password emptied, user name kept, nothing stored', async () => {
     const w = await open()
     await type(w, 'demo', 'wrong')
-    await w.find('.login-button').trigger('click')
-    ajax.sent[0].settle.resolve({ sta: [{ cod: '0', des: '' }], datas: [] })
+    await tap(w)
+    login.calls[0].resolve({ sta: [{ cod: '0', des: '' }], datas: [] })
     await settle()
-    expect(h.tools.e).toHaveBeenCalledWith('账号错误')
+    expect(screen.shown.e).toHaveBeenCalledWith('账号错误')
     expect((w.find('#password').element as HTMLInputElement).value).toBe('')
     expect((w.find('#username').element as HTMLInputElement).value).toBe('demo')
-    expect(h.nav.push).not.toHaveBeenCalled()
+    expect(screen.nav.push).not.toHaveBeenCalled()
     expect(get('userid')).toBeUndefined()
   })
 
   it('a first record that is no user record is refused with a message', async () => {
     const w = await open()
     await type(w, 'demo', '123456')
-    await w.find('.login-button').trigger('click')
-    ajax.sent[0].settle.resolve({ sta: [{ cod: '0', des: '' }], datas: ['demo'] })
+    await tap(w)
+    login.calls[0].resolve({ sta: [{ cod: '0', des: '' }], datas: ['demo'] })
     await settle()
-    expect(h.tools.e).toHaveBeenCalledWith('登录应答无效，请重试')
-    expect(h.nav.push).not.toHaveBeenCalled()
+    expect(screen.shown.e).toHaveBeenCalledWith('登录应答无效，请重试')
+    expect(screen.nav.push).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -224,9 +208,9 @@ describe('Login request', () => {
     if (before !== null) localStorage.setItem('if_auto_login', before)
     const w = await open()
     await type(w, 'demo', '123456')
-    await w.find('.login-button').trigger('click')
-    h.db.open_db.mockClear()
-    ajax.sent[0].settle.resolve({
+    await tap(w)
+    vi.mocked(db.open_db).mockClear()
+    login.calls[0].resolve({
       sta: [{ cod: '0', des: '' }],
       datas: [{ ...officer, password: 'from-server' }],
     })
@@ -239,9 +223,9 @@ describe('Login request', () => {
     })
     expect(localStorage.getItem('loginname')).toBe('demo')
     expect(localStorage.getItem('if_auto_login')).toBe(after)
-    expect(h.db.open_db).toHaveBeenCalled()
-    expect(h.watermark.show_watermark).toHaveBeenCalledWith('demo')
-    expect(h.nav.push).toHaveBeenCalledWith({ name: 'StartPage' })
+    expect(db.open_db).toHaveBeenCalled()
+    expect(watermark.show_watermark).toHaveBeenCalledWith('demo')
+    expect(screen.nav.push).toHaveBeenCalledWith({ name: 'StartPage' })
     // no form of the password anywhere
     const digest = md5('123456')
     for (const text of [
@@ -272,7 +256,7 @@ describe('Login request', () => {
     const seen: string[] = []
     for (let i = 0; i < 3; i++) {
       await span.trigger('click')
-      seen.push(`${get('net_type')} ${h.tools.t.mock.calls.at(-1)![0]}`)
+      seen.push(`${get('net_type')} ${screen.shown.t.mock.calls.at(-1)![0]}`)
     }
     expect(seen).toEqual(['1 切换到一类网', '2 切换到二类网', '1 切换到一类网'])
   })

@@ -1,36 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog } from 'vant'
-import { settle, dialogButton, dialogText } from './fakes'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { dialogButton, dialogText } from './fakes'
+import { mountScreen, ok, type Answers } from '../../kit/mountScreen'
 
-const h = vi.hoisted(() => ({
-  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
-  common: { check_update: vi.fn() },
-  watermark: { clear_watermark: vi.fn() },
-  nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-}))
-vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
-vi.mock('../../../../src/services/common', () => ({ default: h.common }))
-vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
-vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
 vi.mock('../../../../src/core/sanitize', () => ({ cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : '') }))
 
 import My from '../../../../src/pages/common/My.vue'
-import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
 
+let screen: Awaited<ReturnType<typeof mountScreen>>
+const settle = () => screen.settle()
 let w: VueWrapper<any>
 const newer = (filecontent: string) => ({ fileversion: '202301010000', filecontent, fileurl: '/x.apk' })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  store.commit('user_detail', { userid: 'demo', username: '林晓东', orgname: '仓山分局城门派出所' })
-  w = mount(My, { attachTo: document.body })
-})
-afterEach(() => {
-  w.unmount()
-  closeDialog()
-})
+/** The version check's answers in turn; the screen opens for an officer. */
+async function open(version_update: Answers[string] = ok()): Promise<void> {
+  screen = await mountScreen(My, {
+    store: { user: { user_detail: { userid: 'demo', username: '林晓东', orgname: '仓山分局城门派出所' } } },
+    answers: { version_update },
+  })
+  w = screen.wrapper
+}
+
+beforeEach(() => open())
 
 const label = () => w.find('.my-version-label').text()
 const badge = () => w.find('.my-badge').exists()
@@ -45,7 +37,7 @@ describe('My', () => {
   })
 
   it('a newer version with empty notes: "是否立即下载？"; after "取消" the row reads "有新版本" with the badge', async () => {
-    h.common.check_update.mockResolvedValue(newer(''))
+    await open(ok([newer('')]))
     await w.find('.my-version').trigger('click')
     await settle()
     expect(dialogText()).toContain('检测到新版本')
@@ -58,7 +50,7 @@ describe('My', () => {
   })
 
   it('shows the cleaned notes alone', async () => {
-    h.common.check_update.mockResolvedValue(newer('<b>修复</b>'))
+    await open(ok([newer('<b>修复</b>')]))
     await w.find('.my-version').trigger('click')
     await settle()
     expect(dialogText()).toContain('[cleaned]修复')
@@ -66,12 +58,11 @@ describe('My', () => {
   })
 
   it('no newer version: the toast and "无新版本"; a later check that finds one turns the row', async () => {
-    h.common.check_update.mockResolvedValueOnce(undefined)
+    await open([ok(), ok([newer('')])])
     await w.find('.my-version').trigger('click')
     await settle()
-    expect(h.tools.t).toHaveBeenCalledWith('已经是最新版本')
+    expect(screen.shown.t).toHaveBeenCalledWith('已经是最新版本')
     expect(label()).toBe('无新版本')
-    h.common.check_update.mockResolvedValueOnce(newer(''))
     await w.find('.my-version').trigger('click')
     await settle()
     expect(label()).toBe('有新版本')
@@ -79,22 +70,22 @@ describe('My', () => {
   })
 
   it('a failed check leaves the row as it was', async () => {
-    h.common.check_update.mockRejectedValue({ code: 1, state: '请求超时' })
+    await open({ timeout: true })
     await w.find('.my-version').trigger('click')
     await settle()
     expect(label()).toBe('检查更新')
-    expect(h.tools.t).not.toHaveBeenCalled()
+    expect(screen.shown.t).not.toHaveBeenCalled()
   })
 
   it('"问题反馈" opens the feedback; "重新登录" asks and logs out', async () => {
     await w.find('.my-question').trigger('click')
-    expect(h.nav.push).toHaveBeenCalledWith({ name: 'Feedback' })
+    expect(screen.nav.push).toHaveBeenCalledWith({ name: 'Feedback' })
     await w.find('.my-logout').trigger('click')
     await settle()
     expect(dialogText()).toContain('你确定要退出当前用户吗?')
     dialogButton('confirm')!.click()
     await settle()
     expect(get('userid')).toBeUndefined()
-    expect(h.nav.replace).toHaveBeenCalledWith({ name: 'Login', query: { logout: 'true' } })
+    expect(screen.nav.replace).toHaveBeenCalledWith({ name: 'Login', query: { logout: 'true' } })
   })
 })

@@ -1,37 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { closeDialog, showConfirmDialog } from 'vant'
-import { fakeAjax, fakeDict, settle, dialogButton, dialogText } from './fakes'
-
-const h = vi.hoisted(() => ({
-  ajax: null as any,
-  dict: null as any,
-  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
-  common: { goto_addr: vi.fn(), check_update: vi.fn() },
-  hybrid: { scan_qrcode: vi.fn() },
-  db: { can_i_use: vi.fn() },
-  watermark: { clear_watermark: vi.fn() },
-  nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-}))
-vi.mock('../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
-vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
-// the shared door-plate rule runs for real; only the opening of the address is faked
-vi.mock('../../../../src/services/common', async (real) => {
-  const mod: any = await real()
-  return { default: { ...mod.default, goto_addr: h.common.goto_addr } }
-})
-vi.mock('../../../../src/bridge/hybrid', () => ({ default: h.hybrid }))
-vi.mock('../../../../src/offline/db', () => ({ default: h.db }))
-vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
-vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { dialogButton, dialogText } from './fakes'
+import { mountScreen, settle } from '../../kit/mountScreen'
 
 import StartPage from '../../../../src/pages/common/StartPage.vue'
 import My from '../../../../src/pages/common/My.vue'
+import tools from '../../../../src/services/tools'
+import common from '../../../../src/services/common'
+import hybrid from '../../../../src/bridge/hybrid'
+import db from '../../../../src/offline/db'
+import watermark from '../../../../src/services/watermark'
 import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
 import { registry } from '../../../../src/core/registry'
-import { ask } from '../../../../src/pages/common/logout'
+
+// what the screen asks of the services; the shared door-plate rule runs for real
+const h = {} as {
+  ajax: { sent: { name: string }[] }
+  tools: { e: Mock; t: Mock; s: Mock }
+  nav: { push: Mock; replace: Mock; back: Mock }
+  common: { goto_addr: Mock }
+  hybrid: { scan_qrcode: Mock }
+  db: { can_i_use: Mock }
+}
 
 let w: VueWrapper<any> | null = null
 const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
@@ -43,27 +34,32 @@ const officer = {
   duty_area_name: '城门第一警务区',
 }
 
-function open(): VueWrapper<any> {
-  w = mount(StartPage, { attachTo: document.body })
+async function mountWith(screen: any): Promise<VueWrapper<any>> {
+  const opened = await mountScreen(screen)
+  Object.assign(h, { ajax: { sent: opened.sent }, tools: opened.shown, nav: opened.nav })
+  return opened.wrapper
+}
+
+async function open(): Promise<VueWrapper<any>> {
+  w = await mountWith(StartPage)
   return w
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  h.ajax = fakeAjax()
-  h.dict = fakeDict()
+  h.common = { goto_addr: vi.fn() }
+  h.hybrid = { scan_qrcode: vi.fn() }
+  h.db = { can_i_use: vi.fn() }
+  vi.spyOn(common, 'goto_addr').mockImplementation((...a: any[]) => h.common.goto_addr(...a))
+  vi.spyOn(hybrid, 'scan_qrcode').mockImplementation((...a: any[]) => h.hybrid.scan_qrcode(...a))
+  vi.spyOn(db, 'can_i_use').mockImplementation((...a: any[]) => h.db.can_i_use(...a))
+  vi.spyOn(watermark, 'clear_watermark').mockImplementation(() => undefined)
   store.commit('logout_clear')
   store.commit('user_detail', officer)
-})
-afterEach(() => {
-  w?.unmount()
-  w = null
-  closeDialog()
 })
 
 describe('StartPage tiles', () => {
   it('shows the thirteen tiles in order and opens each route with an empty param', async () => {
-    const page = open()
+    const page = await open()
     const tiles = page.findAll('.start-tile')
     expect(tiles.map((t) => t.text())).toEqual([
       '入户访查',
@@ -101,7 +97,7 @@ describe('StartPage tiles', () => {
   })
 
   it('the offline list opens only when the database can be used; the add-address page needs a station', async () => {
-    const page = open()
+    const page = await open()
     h.db.can_i_use.mockReturnValueOnce(false)
     await page.vm.go_menu('AddrTemp')
     expect(h.nav.push).not.toHaveBeenCalled()
@@ -122,7 +118,7 @@ describe('StartPage header', () => {
   ])(
     '"搜索" with %j opens the address search with %j; the keyword stays in the shared state',
     async (kw, query) => {
-      const page = open()
+      const page = await open()
       await page.find('.start-search-input').setValue(kw)
       await page.find('.start-search-link').trigger('click')
       expect(h.nav.push).toHaveBeenCalledWith({ name: 'AddrSearch', query })
@@ -131,7 +127,7 @@ describe('StartPage header', () => {
   )
 
   it('the enter key in the field starts nothing', async () => {
-    const page = open()
+    const page = await open()
     await page.find('.start-search-input').setValue('城门')
     await page.find('.start-search-input').trigger('keydown', { key: 'Enter' })
     expect(h.nav.push).not.toHaveBeenCalled()
@@ -148,30 +144,32 @@ describe('StartPage header', () => {
     ['a result that is no record', null, '地址二维码识别出错'],
     ['cancelled', { cancelled: 1 }, 'nothing'],
     ['cancelled (true)', { cancelled: true, text: 'x' }, 'nothing'],
-  ])('a scan with %s: %s', (_what, result, outcome) => {
+  ])('a scan with %s: %s', async (_what, result, outcome) => {
     h.hybrid.scan_qrcode.mockImplementation((ok: (r: unknown) => void) => ok(result))
-    open().find('.start-scan').trigger('click')
+    const page = await open()
+    await page.find('.start-scan').trigger('click')
     if (outcome === 'open') expect(h.common.goto_addr).toHaveBeenCalledWith(ID, 'dz')
     else expect(h.common.goto_addr).not.toHaveBeenCalled()
     if (outcome === 'open' || outcome === 'nothing') expect(h.tools.e).not.toHaveBeenCalled()
     else expect(h.tools.e).toHaveBeenCalledWith(outcome)
   })
 
-  it('a failing scanner gives "二维码功能出错"', () => {
+  it('a failing scanner gives "二维码功能出错"', async () => {
     h.hybrid.scan_qrcode.mockImplementation((_ok: unknown, bad: (e: string) => void) => bad('no camera'))
-    open().find('.start-scan').trigger('click')
+    const page = await open()
+    await page.find('.start-scan').trigger('click')
     expect(h.tools.e).toHaveBeenCalledWith('二维码功能出错')
   })
 })
 
 describe('StartPage lifecycle', () => {
   it('closes a dialog left open, clears the home badge, and a refresh drops the address tree', async () => {
-    showConfirmDialog({ title: '检测到新版本', message: '' }).catch(() => undefined)
+    void tools.confirm({ title: '检测到新版本', message: '' })
     await settle()
     expect(dialogText()).toContain('检测到新版本')
     const commit = vi.spyOn(store, 'commit')
     store.commit('parent_node', [{ sjcode: '1' }])
-    const page = open()
+    const page = await open()
     await settle()
     expect(dialogText()).toBe('')
     expect(commit.mock.calls.map((c) => c[0])).toContain('pendingTask_clear')
@@ -180,17 +178,17 @@ describe('StartPage lifecycle', () => {
   })
 
   it('the update offer it closes no longer holds the back button', async () => {
-    ask({ title: '检测到新版本', cancel: '直接登录', confirm: '下载更新' })
+    void tools.confirm({ title: '检测到新版本', cancel: '直接登录', ok: '下载更新' })
     await settle()
     expect(registry.hasModal()).toBe(true)
-    open()
+    await open()
     await settle()
     expect(dialogText()).toBe('')
     expect(registry.hasModal()).toBe(false)
   })
 
-  it('holds the header switch and the popup copy', () => {
-    const page = open()
+  it('holds the header switch and the popup copy', async () => {
+    const page = await open()
     expect(page.find('.start-header .switch-area[data-model="father"]').exists()).toBe(true)
     expect(h.ajax.sent.map((r: any) => r.name)).toEqual(['t_addr_search_list'])
   })
@@ -202,7 +200,7 @@ describe('logout from the start page', () => {
     store.commit('user_basic', { loginname: 'demo' })
     store.commit('set_area', { org_id: 'O', org_name: '所' })
     localStorage.setItem('search_history', 'a||')
-    const page = mount(screen, { attachTo: document.body })
+    const page = await mountWith(screen)
     await page.find(selector).trigger('click')
     await settle()
     expect(dialogText()).toContain('你确定要退出当前用户吗?')

@@ -39,7 +39,10 @@ describe('WorkLog links', () => {
     await wrapper.find('.worklog-link--old').trigger('click')
     await settle()
     expect(sent.map((s) => s.name)).toEqual(['tj_list_log'])
-    expect(get('addr_current')).toMatchObject({ meta_addr_id: 'A3F09C21B7D4E5681C2F' })
+    expect(get('addr_current')).toMatchObject({
+      meta_addr_id: 'A3F09C21B7D4E5681C2F',
+      systemid: 'A3F09C21B7D4E5681C2F',
+    })
     expect(nav.push).toHaveBeenCalledWith({
       name: 'AddrTab',
       query: { all_full_addr: '城门村临时点3号', systemid: 'A3F09C21B7D4E5681C2F', quxcun: '' },

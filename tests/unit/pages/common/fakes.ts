@@ -29,7 +29,13 @@ export function fakeAjax() {
         return b
       },
       time: () => b,
-      load: () => b,
+      load(src: unknown) {
+        if (src && typeof src === 'object') Object.assign(req.fields!, src)
+        return b
+      },
+      trySend(wait?: string) {
+        return b.send(wait).catch(() => null)
+      },
       send(wait?: string) {
         req.wait = wait
         return new Promise((resolve, reject) => {

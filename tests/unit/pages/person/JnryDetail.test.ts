@@ -5,14 +5,8 @@ import tools from '../../../../src/services/tools'
 import common from '../../../../src/services/common'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { mountScreen, ok } from '../../kit/mountScreen'
+import { ADDR, where } from './address'
 
-const ADDR = {
-  systemid: 'A1',
-  all_full_addr: '金辉花园1号楼1单元101室',
-  quxcun: '城门社区',
-  org_id: '350104520000',
-}
-const where = { systemid: 'A1', all_full_addr: ADDR.all_full_addr, quxcun: '城门社区' }
 const ROW = {
   rkbm: 'RK1',
   syrklb: '境内人员',

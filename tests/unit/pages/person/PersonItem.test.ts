@@ -4,14 +4,8 @@ import PersonTab from '../../../../src/pages/person/parts/PersonTab.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { mountScreen, ok } from '../../kit/mountScreen'
+import { ADDR, where } from './address'
 
-const ADDR = {
-  systemid: 'A1',
-  all_full_addr: '金辉花园1号楼1单元101室',
-  quxcun: '城门社区',
-  org_id: '350104520000',
-}
-const where = { systemid: 'A1', all_full_addr: ADDR.all_full_addr, quxcun: '城门社区' }
 const JOHN = {
   rkbm: 'RK5',
   chid: 'CH3',

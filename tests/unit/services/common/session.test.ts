@@ -1,18 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeDialog } from 'vant'
-import { settle, dialogButton, dialogText } from './fakes'
-
-const h = vi.hoisted(() => ({
-  watermark: { show_watermark: vi.fn(), clear_watermark: vi.fn() },
-  nav: { push: vi.fn(), replace: vi.fn(), back: vi.fn() },
-}))
-vi.mock('../../../../src/services/watermark', () => ({ default: h.watermark }))
-vi.mock('../../../../src/core/router', () => ({ nav: h.nav }))
-
-import { if_logout, logout, safeDownloadUrl, LOGOUT_QUESTION } from '../../../../src/pages/common/logout'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { dialogButton, dialogText } from '../../pages/common/fakes'
+import { settle } from '../../kit/mountScreen'
+import { if_logout, logout, LOGOUT_QUESTION } from '../../../../src/services/common/session'
+import { safeDownloadUrl } from '../../../../src/services/common/update'
+import watermark from '../../../../src/services/watermark'
+import { nav } from '../../../../src/core/router'
 import { store } from '../../../../src/core/store'
 import { get } from '../../../../src/core/store/typed'
 import { registry } from '../../../../src/core/registry'
+
+const h = {
+  watermark: watermark as { [K in keyof typeof watermark]: any },
+  nav: nav as { [K in keyof typeof nav]: any },
+}
 
 const officer = { userid: 'demo', username: '林晓东', org_id: '350104520000', suser_kind: '3' }
 
@@ -29,10 +29,10 @@ function signedIn(): void {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
+  vi.spyOn(watermark, 'clear_watermark').mockImplementation(() => undefined)
+  vi.spyOn(nav, 'replace').mockResolvedValue(undefined)
   signedIn()
 })
-afterEach(() => closeDialog())
 
 describe('logout', () => {
   it('leaves no officer data in the store or the storages and keeps "loginname"', async () => {

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeAjax, fakeDict, settle } from '../common/fakes'
+import { fakeAjax, fakeDict, settle } from '../../common/fakes'
 
 const h = vi.hoisted(() => ({
   ajax: null as any,
   dict: null as any,
   tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
 }))
-vi.mock('../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
-vi.mock('../../../../src/services/tools', () => ({ default: h.tools }))
+vi.mock('../../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
+vi.mock('../../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
+vi.mock('../../../../../src/services/tools', () => ({ default: h.tools }))
 
-import SwitchArea from '../../../../src/pages/addr/SwitchArea.vue'
-import { areaPopup, scope, loadFields } from '../../../../src/pages/addr/switch_area'
-import { store } from '../../../../src/core/store'
-import { get } from '../../../../src/core/store/typed'
+import SwitchArea from '../../../../../src/pages/addr/parts/SwitchArea.vue'
+import { areaPopup, scope, loadFields } from '../../../../../src/pages/addr/parts/switch_area'
+import { store } from '../../../../../src/core/store'
+import { get } from '../../../../../src/core/store/typed'
 
 let ajax: ReturnType<typeof fakeAjax>
 let dict: ReturnType<typeof fakeDict>

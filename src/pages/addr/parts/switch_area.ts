@@ -2,8 +2,10 @@
 // fields of the two scope requests, and the clearing cascade of the popup rows. Every switch
 // instance works on the store's one scope (module `search`) and one switch state (`switcharea`).
 import { ref } from 'vue'
-import { commit, get, moduleState } from '../../core/store/typed'
-import type { UserDetail } from '../../core/types'
+import { commit, get } from '../../../core/store/typed'
+import type { UserDetail } from '../../../core/types'
+import { officer, switchScope, type Scope } from '../../../kit/areaScope'
+import { asText } from '../../../kit/text'
 
 /** The host's area popup (class "popup-about"), opened by the header switch for user kind "0". */
 export const areaPopup = ref(false)
@@ -18,52 +20,14 @@ export interface ShownArea {
   code: string
 }
 
-/** The area scope of the store, each field as text. */
-export interface Scope {
-  search_qu_id: string
-  search_qu_name: string
-  search_xzjd_id: string
-  search_xzjd_name: string
-  search_xzjd_orgid: string
-  search_qxc_id: string
-  search_qxc_name: string
-  search_qxc_orgid: string
-  search_duty_area_id: string
-  search_duty_area_name: string
-  search_orgid: string
-  search_org_name: string
-  search_toponym_id: string
-  search_toponym: string
-}
+/** The area scope of the store, each field as text (as the switch left it, no fallback). */
+export type { Scope }
 
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export const scope = (): Scope => switchScope()
 
-export function scope(): Scope {
-  const s = moduleState('search') ?? {}
-  const out: Record<string, string> = {}
-  for (const k of [
-    'search_qu_id',
-    'search_qu_name',
-    'search_xzjd_id',
-    'search_xzjd_name',
-    'search_xzjd_orgid',
-    'search_qxc_id',
-    'search_qxc_name',
-    'search_qxc_orgid',
-    'search_duty_area_id',
-    'search_duty_area_name',
-    'search_orgid',
-    'search_org_name',
-    'search_toponym_id',
-    'search_toponym',
-  ])
-    out[k] = t(s[k])
-  return out as unknown as Scope
-}
+export const user = (): UserDetail => officer()
 
-export function user(): UserDetail {
-  return (get('user_detail') ?? {}) as UserDetail
-}
+const t = asText
 
 export function kind(): string {
   return t(get('userrole'))
