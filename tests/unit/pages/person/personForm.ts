@@ -2,13 +2,9 @@
 // the buttons of the change-note dialog.
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 
-export const ADDR = {
-  systemid: 'A1',
-  all_full_addr: '金辉花园1号楼1单元101室',
-  quxcun: '城门社区',
-  org_id: '350104520000',
-}
-export const where = { systemid: 'A1', all_full_addr: ADDR.all_full_addr, quxcun: '城门社区' }
+import { ADDR } from './address'
+
+export { ADDR, where } from './address'
 
 export async function atAddress(user: Record<string, string> = {}, row: Record<string, unknown> = {}) {
   await dispatch('addr_refresh', ADDR)
