@@ -7,7 +7,11 @@ import { nextTick, onMounted, ref } from 'vue'
 import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
 import { firstRow } from '../../../services/ajax/answer'
+import { get } from '../../../core/store/typed'
+import { nav } from '../../../core/router'
 import { asText } from '../../../kit/text'
+import { saveRecord } from '../../../kit/saveRecord'
+import { markStale } from '../../../kit/useHubPane'
 import type { Czlx } from '../../../kit/useRecordMode'
 import type { Row } from '../../../core/types'
 
@@ -18,15 +22,26 @@ export interface FetchedPersonOptions {
   czlx: Czlx
   rkbm: string
   systemid: string
-  /** the change note of the form: armed when an existing record arrives */
-  note: { arm: (existing: boolean) => void }
+  /** the change note of the form: armed when an existing record arrives, asked before a save */
+  note: { arm: (existing: boolean) => void; ask: () => Promise<boolean>; bgqk: { value: string } }
   /** before the fill: the screen opens what the record needs on screen */
   onRecord?: (record: Row) => void | Promise<void>
   /** disables every input of the form (view mode) */
   disableAll: () => void
 }
 
-export function useFetchedPerson(o: FetchedPersonOptions) {
+export interface PersonSave {
+  request: 'syrk_jwry_save' | 'syrk_wfry_save'
+  wait: string
+  success: string
+  /** the required fields, in the order they are checked */
+  required: Record<string, string>
+  /** a rule of the form before the required fields: the message that stops the save, or "" */
+  check?: () => string
+}
+
+export function useFetchedPerson(options: FetchedPersonOptions) {
+  const o = options
   const fetched = ref(o.czlx === 'xz')
   const fetching = ref(false)
   const record = ref<Row | null>(null)
@@ -64,6 +79,38 @@ export function useFetchedPerson(o: FetchedPersonOptions) {
     return false
   }
 
+  /**
+   * The save: the record fetched first (change), the change note, the form's own rule; then the
+   * form's inputs and the address summary go out, and the hub's person tab loads again.
+   */
+  async function save(o: PersonSave): Promise<void> {
+    if (!ready()) return
+    if (!(await options.note.ask())) return
+    const broken = o.check?.() ?? ''
+    if (broken) {
+      tools.e(broken)
+      return
+    }
+    await saveRecord(
+      () =>
+        ajax
+          .create(o.request)
+          .time(30000)
+          .load('form')
+          .load({ ...get('addr_detail') })
+          .set('bgqk', options.note.bgqk.value)
+          .null(o.required),
+      {
+        wait: o.wait,
+        success: o.success,
+        back: () => {
+          markStale('person')
+          nav.back()
+        },
+      },
+    )
+  }
+
   onMounted(async () => {
     if (o.czlx === 'xz') return
     await nextTick()
@@ -71,5 +118,5 @@ export function useFetchedPerson(o: FetchedPersonOptions) {
     if (o.czlx === 'ck') o.disableAll()
   })
 
-  return { fetched, fetching, record, fetch, ready }
+  return { fetched, fetching, record, fetch, ready, save }
 }
