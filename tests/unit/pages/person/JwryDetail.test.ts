@@ -4,8 +4,8 @@ import JwryDetail from '../../../../src/pages/person/JwryDetail.vue'
 import PersonKindSelect from '../../../../src/pages/person/parts/PersonKindSelect.vue'
 import * as odb from '../../../../src/offline/offline_db'
 import { commit, get } from '../../../../src/core/store/typed'
-import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { atAddress, fill, hidden, input, noteButton, where } from './personForm'
+import { failed, ok } from '../../kit/mountScreen'
+import { openForm, fill, hidden, input, noteButton, where } from './personForm'
 
 const SMITH = {
   rkbm: 'RK5',
@@ -38,20 +38,8 @@ const REQUIRED_FILLED = {
   fo_zjqx: '2030-01-01',
 }
 
-async function open(
-  query: Record<string, string>,
-  answers: Record<string, any> = {},
-  user: Record<string, string> = {},
-  mode: 'online' | 'offline' = 'online',
-) {
-  await atAddress(user)
-  const m = await mountScreen(JwryDetail, {
-    query: { ...where, ...query },
-    answers,
-    store: { other: { app_workmode: mode } },
-  })
-  return { ...m, vm: m.wrapper.vm as any }
-}
+const open = (...a: Parameters<typeof openForm> extends [any, ...infer R] ? R : never) =>
+  openForm(JwryDetail, ...a)
 
 const jzyf = () =>
   Array.from(document.querySelectorAll<HTMLInputElement>('#form input[name="jzyf"]')).map((r) => [

@@ -5,8 +5,8 @@ import PersonKindSelect from '../../../../src/pages/person/parts/PersonKindSelec
 import hybrid from '../../../../src/bridge/hybrid'
 import * as odb from '../../../../src/offline/offline_db'
 import { commit, get } from '../../../../src/core/store/typed'
-import { mountScreen, ok } from '../../kit/mountScreen'
-import { atAddress, fill, input, where } from './personForm'
+import { ok } from '../../kit/mountScreen'
+import { openForm, fill, input } from './personForm'
 
 const WANG = {
   rkbm: 'RK21',
@@ -42,20 +42,8 @@ const REQUIRED_FILLED = {
   whkyy: '证件遗失',
 }
 
-async function open(
-  query: Record<string, string>,
-  answers: Record<string, any> = {},
-  user: Record<string, string> = {},
-  mode: 'online' | 'offline' = 'online',
-) {
-  await atAddress(user)
-  const m = await mountScreen(WhryDetail, {
-    query: { ...where, ...query },
-    answers,
-    store: { other: { app_workmode: mode } },
-  })
-  return { ...m, vm: m.wrapper.vm as any }
-}
+const open = (...a: Parameters<typeof openForm> extends [any, ...infer R] ? R : never) =>
+  openForm(WhryDetail, ...a)
 
 describe('WhryDetail', () => {
   it('a second guardian entered and closed again: none of its fields, both codes "", PMINSERT', async () => {

@@ -1,8 +1,10 @@
 // What the person form tests share: the address made current, the officer, the inputs by name and
 // the buttons of the change-note dialog.
+import type { Component } from 'vue'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
+import { mountScreen } from '../../kit/mountScreen'
 
-import { ADDR } from './address'
+import { ADDR, where } from './address'
 
 export { ADDR, where } from './address'
 
@@ -32,4 +34,21 @@ export function noteButton(text: '确定' | '取消'): void {
     x.textContent?.includes(text),
   )
   ;(b as HTMLElement).click()
+}
+
+/** Mounts a person form at the address, with the route values and the fake server's answers. */
+export async function openForm(
+  Screen: Component,
+  query: Record<string, string>,
+  answers: Record<string, any> = {},
+  user: Record<string, string> = {},
+  mode: 'online' | 'offline' = 'online',
+) {
+  await atAddress(user)
+  const m = await mountScreen(Screen, {
+    query: { ...where, ...query },
+    answers,
+    store: { other: { app_workmode: mode } },
+  })
+  return { ...m, vm: m.wrapper.vm as any }
 }
