@@ -5,7 +5,7 @@ import PersonKindSelect from '../../../../src/pages/person/parts/PersonKindSelec
 import * as odb from '../../../../src/offline/offline_db'
 import { commit, get } from '../../../../src/core/store/typed'
 import { failed, ok } from '../../kit/mountScreen'
-import { openForm, fill, hidden, input, noteButton, where } from './personForm'
+import { opener, fill, hidden, input, noteButton, where } from './personForm'
 
 const SMITH = {
   rkbm: 'RK5',
@@ -38,8 +38,7 @@ const REQUIRED_FILLED = {
   fo_zjqx: '2030-01-01',
 }
 
-const open = (...a: Parameters<typeof openForm> extends [any, ...infer R] ? R : never) =>
-  openForm(JwryDetail, ...a)
+const open = opener(JwryDetail)
 
 const jzyf = () =>
   Array.from(document.querySelectorAll<HTMLInputElement>('#form input[name="jzyf"]')).map((r) => [

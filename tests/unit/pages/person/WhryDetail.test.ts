@@ -6,7 +6,7 @@ import hybrid from '../../../../src/bridge/hybrid'
 import * as odb from '../../../../src/offline/offline_db'
 import { commit, get } from '../../../../src/core/store/typed'
 import { ok } from '../../kit/mountScreen'
-import { openForm, fill, input } from './personForm'
+import { opener, fill, input } from './personForm'
 
 const WANG = {
   rkbm: 'RK21',
@@ -42,8 +42,7 @@ const REQUIRED_FILLED = {
   whkyy: '证件遗失',
 }
 
-const open = (...a: Parameters<typeof openForm> extends [any, ...infer R] ? R : never) =>
-  openForm(WhryDetail, ...a)
+const open = opener(WhryDetail)
 
 describe('WhryDetail', () => {
   it('a second guardian entered and closed again: none of its fields, both codes "", PMINSERT', async () => {

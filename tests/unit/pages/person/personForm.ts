@@ -52,3 +52,14 @@ export async function openForm(
   })
   return { ...m, vm: m.wrapper.vm as any }
 }
+
+/** The `openForm` of one screen. */
+export const opener =
+  (Screen: Component) =>
+  (
+    query: Record<string, string>,
+    answers?: Record<string, any>,
+    user?: Record<string, string>,
+    mode?: 'online' | 'offline',
+  ) =>
+    openForm(Screen, query, answers, user, mode)
