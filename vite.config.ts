@@ -1,12 +1,15 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import legacy from '@vitejs/plugin-legacy'
+import { devServerPlugin } from './devserver'
+import { hostPage } from './build/host-page'
+import { WEB_VIEWS, MODERN_POLYFILLS } from './build/web-views'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { devServerPlugin } from './devserver'
 import { duplicateMessage, duplicateScreens } from './src/core/router/screennames'
 
 function filesUnder(dir: string): string[] {
@@ -31,12 +34,16 @@ function screenNames(): Plugin {
 // Browser tests build the test harness page beside the app, into a folder of their own.
 const harness = process.env.E2E_HARNESS === '1'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'components.d.ts' }),
     devServerPlugin(),
     screenNames(),
+    // the language features the code uses that the supported web views lack, and nothing else;
+    // no second (legacy) bundle: every supported web view runs module scripts
+    legacy({ modernTargets: WEB_VIEWS, modernPolyfills: MODERN_POLYFILLS, renderLegacyChunks: false }),
+    hostPage(loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE_BRIDGE_FILE),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
@@ -46,7 +53,6 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
-    target: 'es2020',
     chunkSizeWarningLimit: 1500,
     outDir: harness ? 'dist-e2e' : 'dist',
     rolldownOptions: harness
@@ -58,4 +64,4 @@ export default defineConfig({
         }
       : undefined,
   },
-})
+}))

@@ -1,5 +1,7 @@
 // Offline database on real IndexedDB in headless chromium: the first open with the whole seed,
-// and `find` over stores of 100, 1,000 and 5,000 envelopes of a few kilobytes. Prints figures.
+// `find` over stores of 100, 1,000 and 5,000 envelopes of a few kilobytes, and the list of one
+// address with 5,000 envelopes over 50 addresses at 4x CPU, on the first read after a start and
+// afterwards. Prints figures.
 import { build } from 'vite'
 import { createServer } from 'node:http'
 import { readFile, mkdtemp, rm } from 'node:fs/promises'
@@ -89,6 +91,32 @@ try {
       `find over ${String(n).padStart(5)} envelopes of ${(bytes / 1024).toFixed(1)} kB (${found} found): ${fmt(times)}`,
     )
   }
+
+  // the list of one address, as a phone under load sees it
+  const ADDRS = 50
+  const TARGET_FIRST = 50
+  const TARGET_NEXT = 10
+  await fresh()
+  await page.evaluate(() => window.bench.reset())
+  await fresh()
+  await page.evaluate(([n, kb, a]) => window.bench.fill(n, kb, a), [5000, KB, ADDRS])
+  const cdp = await context.newCDPSession(page)
+  const firsts = []
+  const nexts = []
+  let found = 0
+  for (let i = 0; i < 7; i++) {
+    await fresh()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const first = await page.evaluate(() => window.bench.find())
+    firsts.push(first.ms)
+    found = first.found
+    for (let j = 0; j < RUNS; j++) nexts.push((await page.evaluate(() => window.bench.find())).ms)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  }
+  console.log(
+    `list of one address (${found} of 5000 envelopes over ${ADDRS} addresses, 4x CPU), first read after a start: ${fmt(firsts)}  target <= ${TARGET_FIRST} ms`,
+  )
+  console.log(`list of one address (4x CPU), later reads: ${fmt(nexts)}  target <= ${TARGET_NEXT} ms`)
   await context.close()
 } finally {
   await browser.close()

@@ -136,6 +136,13 @@ async function control(path: string, body: string, req: IncomingMessage, res: Se
   send(res, 404, { error: 'unknown control' })
 }
 
+/** A client on this machine: the control endpoints answer nobody else. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const a = address.startsWith('::ffff:') ? address.slice(7) : address
+  return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a)
+}
+
 /** Connect-style middleware, mounted into Vite's dev and preview servers. */
 export function middleware(req: IncomingMessage, res: ServerResponse, next: () => void): void {
   const url = new URL(req.url ?? '/', 'http://localhost')
@@ -143,6 +150,7 @@ export function middleware(req: IncomingMessage, res: ServerResponse, next: () =
   const isService = path.startsWith(SERVICE_PATH) && path.endsWith('.jsp')
   const isControl = path.startsWith('/__dev/')
   if (!isService && !isControl && !rawRoutes.length) return next()
+  if (isControl && !isLoopback(req.socket?.remoteAddress)) return send(res, 403, { error: 'loopback only' })
   readBody(req)
     .then(async (body) => {
       if (isControl) return control(path, body, req, res)

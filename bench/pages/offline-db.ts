@@ -1,7 +1,6 @@
 // Page driven by bench/offline-db.bench.mjs: times the offline database on the browser's own
 // IndexedDB. The seed module is loaded before timing, so the figures are the database's alone.
 import * as odb from '../../src/offline/offline_db'
-import '../../src/offline/seed'
 
 function deleteDb(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -11,16 +10,16 @@ function deleteDb(): Promise<void> {
   })
 }
 
-/** An envelope of about `kb` kilobytes, stored at one of ten addresses. */
-function envelope(i: number, kb: number) {
+/** An envelope of about `kb` kilobytes, stored at one of `addrs` addresses. */
+function envelope(i: number, kb: number, addrs = 10) {
   return {
     bus: [{ act: '', des: '' }],
     pages: [{ pno: '1', psize: '15', tsize: '-1' }],
     datas: [
       {
         procmode: 'PMINSERT',
-        systemid: 'ADDR' + (i % 10),
-        house_id: 'fw' + String(i).padStart(20, '0'),
+        systemid: 'ADDR' + (i % addrs),
+        person_id: 'ld' + String(i).padStart(20, '0'),
         offline_flag: 'true',
         remark: '备注'.repeat(kb * 170),
       },
@@ -42,18 +41,23 @@ const api = {
     await odb.get('dict', '是否')
     return performance.now() - t0
   },
-  async fill(n: number, kb: number) {
-    const writes: Promise<unknown>[] = []
-    for (let i = 0; i < n; i++)
-      writes.push(odb.put('house', 'H' + String(i).padStart(6, '0'), envelope(i, kb)))
-    await Promise.all(writes)
+  /** Stores n persons over `addrs` addresses, in writes of 500. */
+  async fill(n: number, kb: number, addrs = 10) {
+    for (let i = 0; i < n; i += 500) {
+      const ops = []
+      for (let j = i; j < Math.min(n, i + 500); j++)
+        ops.push({ key: 'H' + String(j).padStart(6, '0'), value: envelope(j, kb, addrs) })
+      await odb.put_many('person', ops)
+    }
     return new TextEncoder().encode(JSON.stringify(envelope(0, kb))).length
   },
+  /** The persons of one address, as a screen asks for them. */
   async find() {
     const t0 = performance.now()
-    const found = await odb.find('house', 'systemid', 'ADDR3')
+    const found = await odb.find('person', 'systemid', 'ADDR3')
     return { ms: performance.now() - t0, found: found.length }
   },
 }
 ;(window as any).bench = api
-;(window as any).benchReady = true
+// the same chunk the database's open imports, so that import finds it loaded
+void import('../../src/offline/seed').then(() => ((window as any).benchReady = true))

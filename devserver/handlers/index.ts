@@ -18,7 +18,9 @@ import * as house from './house'
 import * as person from './person'
 import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
+import * as unit from './unit'
 import * as nearby from './nearby'
+import * as goods from './goods'
 
 // Each area file adds its request names; one line per area below.
 const areas: Area[] = []
@@ -43,7 +45,9 @@ areas.push(person)
 // after common: the save of a person without registration keeps the upload log
 areas.push(persondetail)
 areas.push(addrsearch)
+areas.push(unit)
 areas.push(nearby)
+areas.push(goods)
 
 export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const handlers: HandlerMap = {}

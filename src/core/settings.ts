@@ -63,6 +63,12 @@ export const settings = {
   image_reader_base: text('VITE_IMAGE_READER_BASE', ''),
   /** Longest wait for a position fix or a photo conversion from the phone, in ms. */
   native_timeout_ms: Number(text('VITE_NATIVE_TIMEOUT_MS', '20000')) || 20000,
+  /** Longest wait for the phone bridge to report ready; later plug-in calls fail at once, in ms. */
+  bridge_ready_timeout_ms: Number(text('VITE_BRIDGE_READY_TIMEOUT_MS', '10000')) || 10000,
+  /** Development server only: the native bridge takes its browser branch under any user agent
+   * (device emulation in a desktop browser). A build ignores it: canned answers never reach
+   * a phone. */
+  dev_browser_bridge: Boolean(env.DEV) && text('VITE_DEV_BROWSER_BRIDGE', '') === '1',
   /** Base address of the identity data service that the relay forwards to. */
   soa_base: text('VITE_SOA_BASE', ''),
   /** The app's id at the identity service's token page (e.g. A01-20220001). */

@@ -1,5 +1,4 @@
 import { Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 
 // Chinese texts of the mobile kit: dialog buttons, the loading title and the calendar names.
 const MONTHS = [
@@ -27,16 +26,16 @@ export const UI_TEXTS = {
 }
 
 export function setupUiTexts(): void {
-  Locale.use('zh-CN', {
-    ...zhCN,
-    confirm: UI_TEXTS.confirm,
-    cancel: UI_TEXTS.cancel,
-    loading: UI_TEXTS.loading,
-    vanCalendar: {
-      ...(zhCN as any).vanCalendar,
-      weekdays: DAYS,
-      monthTitle: (year: number, month: number) => `${year}年${MONTHS[month - 1]}`,
+  // the kit speaks Chinese from the start: only the texts that differ are set
+  Locale.add({
+    'zh-CN': {
+      confirm: UI_TEXTS.confirm,
+      cancel: UI_TEXTS.cancel,
+      loading: UI_TEXTS.loading,
+      vanCalendar: {
+        weekdays: DAYS,
+        monthTitle: (year: number, month: number) => `${year}年${MONTHS[month - 1]}`,
+      },
     },
-    vanDatePicker: { ...(zhCN as any).vanDatePicker },
   })
 }

@@ -21,7 +21,7 @@ export interface CardReaderOptions {
   fill?: Record<string, keyof IdCardRecord>
   /** after the inputs are written */
   onCard?: (card: IdCardRecord) => void
-  /** the alert of a failed reading, whatever the reader said (default: the reader's text) */
+  /** the alert of a failed reading, whatever the reader says (default: the reader's own text) */
   failure?: string
 }
 

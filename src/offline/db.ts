@@ -180,15 +180,15 @@ async function save_good(req: RequestEnvelope): Promise<(OfflineStoreWrite | Off
   if (!present(first.systemid))
     throw refused('离线数据库存值失败', 'good', '请求中没有地址编号', { item: req })
   const items: any[] = Array.isArray(req.wps) ? req.wps : []
-  const jobs = items.map((item) => {
-    if (item?.wpczlx === 'zx') return odb.del('good', keyOf(item.good_nid))
-    const one = { ...item, good_nid: present(item?.good_nid) ? String(item.good_nid) : 'wp' + new_id() }
-    return odb.put('good', one.good_nid, { ...req, wps: [one] })
-  })
-  const settled = await Promise.allSettled(jobs)
-  const failed = settled.find((s) => s.status === 'rejected')
-  if (failed) throw (failed as PromiseRejectedResult).reason
-  return settled.map((s) => (s as PromiseFulfilledResult<OfflineStoreWrite | OfflineStoreDelete>).value)
+  // all items in one transaction: a failure stores none of them, so a retry sends no duplicate
+  return odb.put_many(
+    'good',
+    items.map((item) => {
+      if (item?.wpczlx === 'zx') return { key: keyOf(item.good_nid), del: true }
+      const one = { ...item, good_nid: present(item?.good_nid) ? String(item.good_nid) : 'wp' + new_id() }
+      return { key: one.good_nid, value: { ...req, wps: [one] } }
+    }),
+  )
 }
 
 function find_good_list(arg: unknown): Promise<any[]> {
@@ -264,22 +264,16 @@ function del_addr(id: string): Promise<OfflineStoreDelete> {
   return odb.del('addr', keyOf(id))
 }
 
-/** Keys of the envelopes in a store whose first record belongs to the address. */
-async function keysAt(storename: string, id: string): Promise<string[]> {
-  const { data } = await odb.query(storename)
-  return data.filter((p) => odb.loose_equal(firstOf(p.val)?.systemid, id)).map((p) => p.key)
-}
-
 /**
- * Deletes everything stored for an offline address (house, persons, units, employees, goods),
- * then the address record itself; a failure on the way leaves the address record in place.
+ * Deletes everything stored for an offline address (house, persons, units, employees, goods), one
+ * transaction per store, then the address record itself; a failure on the way leaves the address
+ * record in place, and the deletion can be repeated.
  */
 async function del_addr_all(id: string): Promise<OfflineStoreDelete> {
   const key = keyOf(id)
   if (!key) throw refused('离线数据库删值失败', 'addr', '缺少地址编号', { key: id })
   const jobs: Promise<unknown>[] = [odb.del('house', key)]
-  for (const storename of ['person', 'unit', 'cyry', 'good'])
-    jobs.push(keysAt(storename, key).then((keys) => Promise.all(keys.map((k) => odb.del(storename, k)))))
+  for (const storename of ['person', 'unit', 'cyry', 'good']) jobs.push(odb.del_where(storename, key))
   const settled = await Promise.allSettled(jobs)
   const failed = settled.find((s) => s.status === 'rejected')
   if (failed) throw (failed as PromiseRejectedResult).reason

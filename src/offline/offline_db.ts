@@ -5,6 +5,7 @@ import { wrap, unwrap, type IDBPDatabase } from 'idb'
 import { showToast } from 'vant'
 import { isProxy, toRaw } from 'vue'
 import { log } from '../core/log'
+import { addrIndex, firstOf, WriteFailure, type Op } from './addr_index'
 import type {
   OfflineStoreDelete,
   OfflineStoreFailure,
@@ -62,6 +63,26 @@ function upgrade(db: IDBDatabase, tx: IDBTransaction, seed_dicts: SeedDicts): vo
   }
 }
 
+/** Opens at our version; without the dictionaries an upgrade due is undone and answers null. */
+function openAt(f: IDBFactory, seed_dicts?: SeedDicts): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve, reject) => {
+    let putOff = false
+    const req = f.open(DB_NAME, DB_VERSION)
+    req.onupgradeneeded = () => {
+      const tx = req.transaction as IDBTransaction
+      if (seed_dicts) return upgrade(req.result, tx, seed_dicts)
+      putOff = true
+      tx.abort()
+    }
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = (ev) => {
+      if (!putOff) return reject(req.error)
+      ev.preventDefault()
+      resolve(null)
+    }
+  })
+}
+
 function startOpen(): Promise<IDBPDatabase> {
   const attempt = (async () => {
     const f = await factory()
@@ -69,13 +90,14 @@ function startOpen(): Promise<IDBPDatabase> {
       showToast('本设备不支持离线采集功能')
       throw new Error('本设备不支持离线采集功能')
     }
-    const { seed_dicts } = await import('./seed')
-    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = f.open(DB_NAME, DB_VERSION)
-      req.onupgradeneeded = () => upgrade(req.result, req.transaction as IDBTransaction, seed_dicts)
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
+    // the built-in dictionaries are loaded only for an upgrade, which is the only time they are
+    // written: an open that finds one due gives it up at once, and the second open runs it
+    let raw = await openAt(f)
+    if (!raw) {
+      const { seed_dicts } = await import('./seed')
+      raw = await openAt(f, seed_dicts)
+    }
+    if (!raw) throw new Error('upgrade without the built-in dictionaries')
     if (connection) {
       raw.close()
     } else {
@@ -94,6 +116,9 @@ function startOpen(): Promise<IDBPDatabase> {
   })
   return attempt
 }
+
+/** Which envelope belongs to which address, kept beside the stores. */
+const index = addrIndex(factory)
 
 function connect(): Promise<IDBPDatabase> {
   if (connection) return Promise.resolve(connection)
@@ -171,9 +196,9 @@ export async function put(storename: string, key: any, value: any): Promise<Offl
   try {
     item = plain(value)
     const db = await connect()
-    const data = (await db.put(storename as any, item, key)) as string
+    await index.write(db, storename, [{ key, value: item }])
     log('offline_db put', storename, key, item)
-    return { data, item, key, storename }
+    return { data: key, item, key, storename }
   } catch (e) {
     throw failure('put', e, storename, key, item)
   }
@@ -183,7 +208,7 @@ export async function put(storename: string, key: any, value: any): Promise<Offl
 export async function get(storename: string, key: any): Promise<OfflineStoreRead> {
   try {
     const db = await connect()
-    const value = await db.get(storename as any, key)
+    const value = await index.serial(storename, () => db.get(storename as any, key))
     log('offline_db get', storename, key, value === undefined ? '(none)' : value)
     return { data: value === undefined ? [] : [value], key, storename }
   } catch (e) {
@@ -195,11 +220,11 @@ export async function get(storename: string, key: any): Promise<OfflineStoreRead
 export async function del(storename: string, key: any): Promise<OfflineStoreDelete> {
   try {
     const db = await connect()
-    await db.delete(storename as any, key)
+    await index.write(db, storename, [{ key, del: true }])
     log('offline_db del', storename, key)
     return { data: undefined, key, storename }
   } catch (e) {
-    throw failure('del', e, storename, key)
+    throw failure('del', unwrapFailure(e), storename, key)
   }
 }
 
@@ -207,29 +232,32 @@ export async function del(storename: string, key: any): Promise<OfflineStoreDele
 export async function query(storename: string): Promise<OfflineStoreScan> {
   try {
     const db = await connect()
-    // read-write, so a write started after the scan waits for it
-    const tx = db.transaction(storename as any, 'readwrite')
-    const store = unwrap(tx.store) as IDBObjectStore
-    let keys: IDBValidKey[]
-    let values: any[]
-    if (typeof store.getAll === 'function' && typeof store.getAllKeys === 'function') {
-      ;[keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()])
-    } else {
-      keys = []
-      values = []
-      let cursor = await tx.store.openCursor()
-      while (cursor) {
-        keys.push(cursor.key)
-        values.push(cursor.value)
-        cursor = await cursor.continue()
-      }
-    }
-    await tx.done
-    log('offline_db query', storename, values.length)
-    return { data: keys.map((key, i) => ({ key: key as string, val: values[i] })), values, storename }
+    return await index.serial(storename, () => scan(db, storename))
   } catch (e) {
     throw failure('query', e, storename, undefined, undefined, false)
   }
+}
+
+async function scan(db: IDBPDatabase, storename: string): Promise<OfflineStoreScan> {
+  const tx = db.transaction(storename as any, 'readonly')
+  const store = unwrap(tx.store) as IDBObjectStore
+  let keys: IDBValidKey[]
+  let values: any[]
+  if (typeof store.getAll === 'function' && typeof store.getAllKeys === 'function') {
+    ;[keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()])
+  } else {
+    keys = []
+    values = []
+    let cursor = await tx.store.openCursor()
+    while (cursor) {
+      keys.push(cursor.key)
+      values.push(cursor.value)
+      cursor = await cursor.continue()
+    }
+  }
+  await tx.done
+  log('offline_db query', storename, values.length)
+  return { data: keys.map((key, i) => ({ key: key as string, val: values[i] })), values, storename }
 }
 
 /** Loose equality: a number equals its decimal text; an absent value equals only an absent one. */
@@ -240,13 +268,77 @@ export function loose_equal(a: any, b: any): boolean {
   return a == b
 }
 
-/** The stored envelopes whose first record in `datas` has `field` loosely equal to value. */
+const fieldOf = (v: any, field: string) => firstOf(v)?.[field]
+
+/**
+ * The stored envelopes whose first record in `datas` has `field` loosely equal to value, in key
+ * order. By `systemid` it reads only the envelopes filed under that address.
+ */
 export async function find(storename: string, field: string, value: any): Promise<any[]> {
+  const match = (v: unknown) => loose_equal(fieldOf(v, field), value)
+  if (field === 'systemid') {
+    let db: IDBPDatabase
+    try {
+      index.prepare()
+      db = await connect()
+      const listed = await index.list(db, storename, value, match)
+      if (listed) {
+        log('offline_db find', storename, value, listed.length)
+        return listed
+      }
+    } catch (e) {
+      throw failure('query', e, storename, undefined, undefined, false)
+    }
+  }
   const { values } = await query(storename)
-  return values.filter((v) => {
-    const first = Array.isArray(v?.datas) ? v.datas[0] : undefined
-    return loose_equal(first && typeof first === 'object' ? first[field] : undefined, value)
-  })
+  return values.filter(match)
 }
 
-export default { open_db, can_i_use, put, get, del, query, find }
+/** The error of a write of several operations, and the operation it belongs to. */
+function unwrapFailure(e: unknown): unknown {
+  return e instanceof WriteFailure ? e.error : e
+}
+
+export type BatchOp = { key: any; value?: any; del?: boolean }
+
+/**
+ * Writes and deletes in one transaction over one store: every one takes effect, or none. Answers
+ * each operation's result as `put` and `del` do; fails with the failure of the operation at fault.
+ */
+export async function put_many(
+  storename: string,
+  ops: BatchOp[],
+): Promise<(OfflineStoreWrite | OfflineStoreDelete)[]> {
+  const items: Op[] = ops.map((o) => (o.del ? { key: o.key, del: true } : { key: o.key, value: o.value }))
+  try {
+    for (const o of items) if (!o.del) o.value = plain(o.value)
+    const db = await connect()
+    await index.write(db, storename, items)
+  } catch (e) {
+    const at = e instanceof WriteFailure ? Math.min(e.at, items.length - 1) : 0
+    const o = items[at]
+    throw o?.del
+      ? failure('del', unwrapFailure(e), storename, o.key)
+      : failure('put', unwrapFailure(e), storename, o?.key, o?.value)
+  }
+  log('offline_db put_many', storename, items.length)
+  return items.map((o) =>
+    o.del
+      ? ({ data: undefined, key: o.key, storename } as OfflineStoreDelete)
+      : ({ data: o.key, item: o.value, key: o.key, storename } as OfflineStoreWrite),
+  )
+}
+
+/** Deletes, in one transaction, every envelope whose first record's `systemid` loosely equals value. */
+export async function del_where(storename: string, value: any): Promise<string[]> {
+  try {
+    const db = await connect()
+    const keys = await index.deleteAt(db, storename, value, (v) => loose_equal(fieldOf(v, 'systemid'), value))
+    log('offline_db del_where', storename, value, keys.length)
+    return keys as string[]
+  } catch (e) {
+    throw failure('del', unwrapFailure(e), storename, value)
+  }
+}
+
+export default { open_db, can_i_use, put, get, del, query, find, put_many, del_where }

@@ -117,6 +117,63 @@ test.describe('native bridge on iOS', () => {
   })
 })
 
+test.describe('native bridge on iOS 12 (no String.prototype.replaceAll)', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 12_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  })
+
+  test('the polyfilled build decodes a QR text with line markers', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (String.prototype as any).replaceAll
+      ;(window as any).__replaceAllBefore = typeof (String.prototype as any).replaceAll
+      ;(window as any).webkit = { messageHandlers: new Proxy({}, { get: () => ({ postMessage: () => 0 }) }) }
+    })
+    await page.goto(HARNESS)
+    await page.waitForSelector('#run-scan')
+    expect(await page.evaluate(() => (window as any).__replaceAllBefore)).toBe('undefined')
+    expect(await page.evaluate(() => [...document.scripts].some((s) => s.src.includes('/polyfills-')))).toBe(
+      true,
+    )
+    await page.click('#run-scan')
+    await page.evaluate(() =>
+      (window as any).zilScanQrcodeSuccessCallbackOrigin('注册号:1[换行]名称:某[空格]店[回车]'),
+    )
+    const res = JSON.parse((await page.locator('#out').textContent()) ?? '')
+    expect(res).toEqual({ kind: 'ok', args: [{ text: '注册号:1\n名称:某 店\r' }] })
+  })
+})
+
+test.describe('a phone user agent without its bridge', () => {
+  for (const [phone, ua] of [
+    [
+      'Android',
+      'Mozilla/5.0 (Linux; Android 7.0; SM-G930F) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/71.0 Mobile Safari/537.36',
+    ],
+    [
+      'iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 12_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    ],
+  ]) {
+    test.describe(phone, () => {
+      test.use({ userAgent: ua })
+
+      test('a position and a scan fail at once, never with a canned answer', async ({ page }) => {
+        const started = Date.now()
+        for (const op of ['position', 'scan']) {
+          await page.goto(HARNESS)
+          await page.waitForSelector('#run-position')
+          await page.click(`#run-${op}`)
+          await expect(page.locator('#out')).toHaveText(
+            JSON.stringify({ kind: 'fail', args: ['未连接手机服务，定位、拍照、扫码和读卡无法使用'] }),
+          )
+        }
+        expect(Date.now() - started).toBeLessThan(5000)
+      })
+    })
+  }
+})
+
 test.describe('native bridge on Android', () => {
   test.use({
     userAgent:

@@ -74,7 +74,7 @@ test.describe('position labelling', () => {
     await expect(ask).toContainText(
       '受云层,天气等因素影响, GPS自动定位可能有所偏差, 请手动拖动地图进行坐标的纠正',
     )
-    await expect(ask.locator('span', { hasText: '拖动地图' })).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(ask.locator('font', { hasText: '拖动地图' })).toHaveCSS('color', 'rgb(238, 10, 36)')
     await ask.getByRole('button', { name: '返回调整' }).click()
     await expect(ask).toBeHidden()
     expect(await dev.requests('addr_dzbz_save')).toHaveLength(0)

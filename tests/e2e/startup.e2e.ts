@@ -48,3 +48,33 @@ test('GPSB alone is kept alive between visits', async ({ page, dev: _dev }) => {
     await page.evaluate(() => (window as any).__msg === document.querySelector('[data-screen="Message"]')),
   ).toBe(false)
 })
+
+test('the host page loads the phone bridge, the iOS bridge functions, the polyfills, the compatibility layer, then the app', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text()
+  const scripts = [...html.matchAll(/<script([^>]*>[^<]*)<\/script>/g)].map((m) => m[1].replace(/>$/, ''))
+  expect(scripts).toHaveLength(5)
+  expect(scripts[0]).toBe(' src="cordova.js"')
+  expect(scripts[1]).toMatch(/type="module".*src="\/assets\/zil_iOS_hybrid-[\w-]+\.js"/)
+  // the polyfills are written in where a used feature is missing (none is, in this chromium)
+  expect(scripts[2]).toMatch(
+    /^>if\(!\(typeof String\.prototype\.replaceAll.*document\.write\(.*\/assets\/polyfills-[\w-]+\.js/,
+  )
+  // the object-database compatibility layer likewise, where the web view lacks an object database
+  expect(scripts[3]).toMatch(
+    /^>if\(!\(window\.indexedDB.*openDatabase.*document\.write\(.*\/assets\/compat-[\w-]+\.js/,
+  )
+  expect(scripts[4]).toMatch(/type="module".*src="\/assets\/main-[\w-]+\.js"/)
+  // in a plain browser the missing phone bridge changes nothing: the app starts, nothing is logged
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  page.on('pageerror', (e) => errors.push(e.message))
+  await openApp(page, '#/')
+  await expect(page.locator('[data-screen="Login"]').first()).toBeVisible()
+  expect(await page.evaluate(() => typeof (window as any).zilScanQrcodeSuccessCallbackOrigin)).toBe(
+    'function',
+  )
+  expect(errors).toEqual([])
+})

@@ -14,12 +14,20 @@ const first = (extra: Record<string, unknown>) => ({
   offline_flag: 'true',
   ...extra,
 })
-const env = (rec: Record<string, unknown>, wps: unknown[] = []): any => ({
+const env = (rec: Record<string, unknown>, wps: unknown[] = [], zps: unknown[] = []): any => ({
   bus: [{ act: '', des: '' }],
   pages: [{ pno: '1', psize: '15', tsize: '-1' }],
   datas: [first(rec)],
-  zps: [],
+  zps,
   wps,
+})
+/** A photo stored with its path on the device; the upload sends the picture itself. */
+const photo = (n: number) => ({
+  procmode: 'PMINSERT',
+  photo_id: `p${n}.png`,
+  photo: '',
+  imageurl: './static/img/test.png',
+  phototype: '1',
 })
 
 const stored = {
@@ -32,7 +40,7 @@ const stored = {
     create_userid: 'demo',
     createtime: '2026-12-28 09:10:00',
   },
-  house: env({ house_id: 'fw0123456789ABCDEF0123', fwlb: '自有' }),
+  house: env({ house_id: 'fw0123456789ABCDEF0123', fwlb: '自有' }, [], [photo(1), photo(2)]),
   persons: [
     env({
       person_id: 'ld11111111111111111111',
@@ -47,8 +55,12 @@ const stored = {
       zwxm: '安娜',
     }),
   ],
-  unit: env({ dwid: 'dw33333333333333333333', dwmc: '城门小卖部' }),
+  unit: env({ dwid: 'dw33333333333333333333', dwmc: '城门小卖部' }, [], [photo(3)]),
   employee: env({ cyry_id: 'jc44444444444444444444', name: '王五' }),
+  goods: [
+    env({}, [{ good_nid: 'wpAAAAAAAAAAAAAAAAAAAA', good_name: '信鸽', wpczlx: 'xz' }], [photo(4)]),
+    env({}, [{ good_nid: 'wpBBBBBBBBBBBBBBBBBBBB', good_name: '弓弩', wpczlx: 'bg' }]),
+  ],
 }
 
 async function openWithStoredRecords(page: Page) {
@@ -61,6 +73,7 @@ async function openWithStoredRecords(page: Page) {
     for (const p of s.persons) await db.put('person', p.datas[0].person_id, p)
     await db.put('unit', s.unit.datas[0].dwid, s.unit)
     await db.put('cyry', s.employee.datas[0].cyry_id, s.employee)
+    for (const g of s.goods) await db.put('good', g.wps[0].good_nid, g)
   }, stored)
 }
 
@@ -96,14 +109,30 @@ test.describe('offline upload of one address', () => {
     const names = log.map((e) => e.name)
     expect(names[0]).toBe('house_save_virtual')
     expect(names.slice(1, 3).sort()).toEqual(['syrk_jnry_save_virtual', 'syrk_jwry_save_virtual'])
-    expect(names.slice(3)).toEqual(['dw_save_virtual', 'cyry_save_virtual', 'dzsb_save_virtual'])
+    expect(names.slice(3)).toEqual([
+      'dw_save_virtual',
+      'cyry_save_virtual',
+      'wp_save_virtual',
+      'wp_save_virtual',
+      'dzsb_save_virtual',
+    ])
     const byName = Object.fromEntries(log.map((e) => [e.name, e.envelope]))
-    const asStored = (e: any) => ({ ...e, datas: [expect.objectContaining(mine(e.datas[0]))] })
+    // as stored, each photo sent as the picture its stored path points to
+    const asStored = (e: any) => ({
+      ...e,
+      datas: [expect.objectContaining(mine(e.datas[0]))],
+      zps: e.zps.map((z: any) => ({ ...z, photo: expect.stringMatching(/^.{100,}$/s) })),
+    })
     expect(byName.house_save_virtual).toEqual(asStored(stored.house))
     expect(byName.syrk_jnry_save_virtual).toEqual(asStored(stored.persons[0]))
     expect(byName.syrk_jwry_save_virtual).toEqual(asStored(stored.persons[1]))
     expect(byName.dw_save_virtual).toEqual(asStored(stored.unit))
     expect(byName.cyry_save_virtual).toEqual(asStored(stored.employee))
+    // every goods item once, with its own photos
+    const goods = log.filter((e) => e.name === 'wp_save_virtual').map((e) => e.envelope)
+    expect(goods.sort((a, b) => a.wps[0].good_nid.localeCompare(b.wps[0].good_nid))).toEqual(
+      stored.goods.map(asStored),
+    )
     expect(byName.dzsb_save_virtual.datas).toEqual([
       expect.objectContaining({ ...mine(stored.addr), procmode: 'PMINSERT', de_type: 'temp' }),
     ])

@@ -61,14 +61,15 @@ export const android: HybridBranch = {
     qrcodePlugin.scan(success, failure)
   },
 
-  take_picture_from_camera(success) {
+  // a cancelled or failed capture answers nothing; only a missing bridge reaches `failure`
+  take_picture_from_camera(success, failure) {
     const ok = once(success, null)
-    phone().exec(ok.ok, noop, 'Camera', 'takePicture', CAMERA_ARGS)
+    phone().exec(ok.ok, noop, 'Camera', 'takePicture', CAMERA_ARGS, failure)
   },
 
-  take_picture_from_album(success) {
+  take_picture_from_album(success, failure) {
     const ok = once(success, null)
-    phone().exec(ok.ok, noop, 'ImagePicker', 'getPictures', [ALBUM_OPTIONS])
+    phone().exec(ok.ok, noop, 'ImagePicker', 'getPictures', [ALBUM_OPTIONS], failure)
   },
 
   get_watermark_base64(success, failure, options) {

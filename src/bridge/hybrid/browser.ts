@@ -98,7 +98,7 @@ export const browser: HybridBranch = {
     call(success, '666')
   },
   get_native_content(success) {
-    call(success, structuredClone(TEST_HANDOVER), TEST_HANDOVER_TOKEN)
+    call(success, JSON.parse(JSON.stringify(TEST_HANDOVER)), TEST_HANDOVER_TOKEN)
   },
   invoke_monitor(_action, success) {
     call(success)

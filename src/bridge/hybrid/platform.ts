@@ -1,7 +1,9 @@
 // The platform rule, fixed once when the native bridge loads (after the store has taken back its
-// session copy): debug mode means browser; otherwise the user agent's words decide. The flags
+// session copy): debug mode (or, on the development server, VITE_DEV_BROWSER_BRIDGE=1) means
+// browser; otherwise the user agent's words decide. The flags
 // are not exclusive: every operation tests iOS, then Android, then its browser branch.
 import { get } from '../../core/store/typed'
+import { settings } from '../../core/settings'
 
 export interface PlatformFlags {
   readonly ios: boolean
@@ -39,5 +41,5 @@ function readDebugMode(): boolean {
 }
 
 export const platform: PlatformFlags = Object.freeze(
-  platformFor(readDebugMode(), globalThis.navigator?.userAgent ?? ''),
+  platformFor(readDebugMode() || settings.dev_browser_bridge, globalThis.navigator?.userAgent ?? ''),
 )

@@ -4,9 +4,15 @@
 export interface IosHost {
   /** Posts one message to the host channel; false when the host has no such channel. */
   post(channel: string, message: unknown): boolean
+  /** False when the page has no host channels at all (taken as present when not told). */
+  present?(): boolean
 }
 
 export const webkitHost: IosHost = {
+  present() {
+    const handlers = (globalThis as any).webkit?.messageHandlers
+    return !!handlers && typeof handlers === 'object'
+  },
   post(channel, message) {
     const handler = (globalThis as any).webkit?.messageHandlers?.[channel]
     if (!handler || typeof handler.postMessage !== 'function') {

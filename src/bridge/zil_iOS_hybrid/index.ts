@@ -10,6 +10,7 @@ import { settings } from '../../core/settings'
 import { log } from '../../core/log'
 import { call, once, POSITION_TIMEOUT_TEXT, PICTURE_TIMEOUT_TEXT, type Answer } from '../hybrid/answer'
 import type { Callback } from '../hybrid/phone'
+import { NO_BRIDGE_TEXT } from '../hybrid/missing'
 import type { IdCardRecord } from '../../core/types'
 import { host } from './host'
 import { wgs84togcj02, transformlat, transformlng, iOS_get_position_PI } from './gcj02'
@@ -21,7 +22,7 @@ export { setHost, type IosHost } from './host'
 export const PLACEHOLDER = 'zil_iOS_hybrid'
 export const POSITION_UNREADABLE_TEXT = '定位结果无法识别'
 /** A page without the host's channels (a desktop browser posing as an iPhone). */
-export const NO_HOST_TEXT = '无法连接手机服务'
+export const NO_HOST_TEXT = NO_BRIDGE_TEXT
 
 const post = (channel: string, message: unknown = { body: PLACEHOLDER }) => host().post(channel, message)
 
@@ -90,8 +91,8 @@ function sendNextWatermark(): void {
 }
 
 export function zilStartOcr(success: Callback, failure: Callback, _options?: unknown): void {
+  // the current record stays until a recognition replaces it
   ocr = { success, failure }
-  card = {}
   post('zilTakeIDcarding')
 }
 
@@ -179,9 +180,8 @@ export function zilRecognizeIDcardErrorCallbackOrigin(error: unknown): void {
   call(ocr?.failure, error)
 }
 
-/** The head photo of the card just read: the same record again, now with `tx`. */
+/** The head photo of the card just read: the current record again, now with `tx`. */
 export function showPhotooo(base64: unknown): void {
-  if (!card.xm) return
   card.tx = base64 as string
   call(ocr?.success, card)
 }

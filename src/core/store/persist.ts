@@ -4,21 +4,44 @@ import { session } from '../storage'
 /** Session-storage key of the store's copy (the persisted-state plug-in's own default). */
 export const PERSIST_KEY = 'vuex'
 
-/** Fields that never go into the session copy: module → field names. */
-const LEFT_OUT: Record<string, string[]> = { user: ['token'] }
+/** A field of this name never goes into the session copy, at whatever depth it sits. */
+const SECRET = 'token'
+
+/** A copy without any `token` field, wherever it sits (the login's user record carries one). */
+function withoutSecrets(value: any): any {
+  if (!value || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map(withoutSecrets)
+  const out: Record<string, any> = {}
+  for (const [k, v] of Object.entries(value)) if (k !== SECRET) out[k] = withoutSecrets(v)
+  return out
+}
 
 export function snapshot(state: Record<string, any>): Record<string, any> {
-  const out: Record<string, any> = {}
-  for (const [mod, value] of Object.entries(state)) {
-    if (value && typeof value === 'object' && LEFT_OUT[mod]) {
-      const copy: Record<string, any> = { ...value }
-      for (const f of LEFT_OUT[mod]) delete copy[f]
-      out[mod] = copy
-    } else {
-      out[mod] = value
+  return withoutSecrets(state)
+}
+
+type Kind = 'record' | 'list' | 'other'
+function kindOf(v: unknown): Kind {
+  if (Array.isArray(v)) return 'list'
+  return v !== null && typeof v === 'object' ? 'record' : 'other'
+}
+
+/**
+ * True when the saved copy gives each module a record, and every field that starts as a record or
+ * a list a value of that kind (a plain value may change its kind: several start empty).
+ */
+function fits(initial: Record<string, any>, saved: Record<string, any>): boolean {
+  for (const [mod, fields] of Object.entries(initial)) {
+    const s = saved[mod]
+    if (s === undefined) continue
+    if (kindOf(s) !== 'record') return false
+    if (kindOf(fields) !== 'record') continue
+    for (const [k, v] of Object.entries(fields)) {
+      const want = kindOf(v)
+      if (k in s && want !== 'other' && kindOf(s[k]) !== want) return false
     }
   }
-  return out
+  return true
 }
 
 /** Reads the saved copy; a broken copy is dropped (logged) so the app starts clean. */
@@ -34,23 +57,25 @@ export function readSaved(): Record<string, any> | null {
   }
 }
 
-/** Module-by-module, field-by-field merge of the saved copy over the initial state. */
+/**
+ * Module-by-module, field-by-field merge of the saved copy over the initial state. A copy whose
+ * values are not of the kinds the state holds is discarded whole (a merged `null` user record
+ * would break every request); a token in it is never taken.
+ */
 export function mergeSaved(
   initial: Record<string, any>,
   saved: Record<string, any> | null,
 ): Record<string, any> {
   if (!saved) return initial
+  if (!fits(initial, saved)) {
+    console.warn('-----会话中的状态副本内容有误, 已忽略-----')
+    return initial
+  }
+  const clean = withoutSecrets(saved)
   const out: Record<string, any> = { ...initial }
   for (const [mod, fields] of Object.entries(initial)) {
-    const s = saved[mod]
-    if (s && typeof s === 'object' && fields && typeof fields === 'object') {
-      const next = { ...fields }
-      for (const [k, v] of Object.entries(s)) {
-        if (LEFT_OUT[mod]?.includes(k)) continue
-        next[k] = v
-      }
-      out[mod] = next
-    }
+    const s = clean[mod]
+    if (s && typeof s === 'object' && fields && typeof fields === 'object') out[mod] = { ...fields, ...s }
   }
   return out
 }

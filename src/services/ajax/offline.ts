@@ -97,7 +97,12 @@ export async function handleOffline(name: string, envelope: RequestEnvelope): Pr
     case 'wp_save':
       return db.save_good(envelope)
     case 'cyry_list':
-      return offlineAnswer(firstRecords(await db.find_cyry_list(envelope)))
+      // the employees of the requested unit only; the address holds the employees of all its units
+      return offlineAnswer(
+        firstRecords(await db.find_cyry_list(envelope)).filter(
+          (r) => String(r.dwid ?? '') === String(rec.dwid ?? ''),
+        ),
+      )
     case 'cyry_save':
       return db.save_cyry(envelope)
     case 'cyry_del':

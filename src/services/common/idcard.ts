@@ -71,18 +71,23 @@ export function read_idcard_by_nfc(success?: (card: IdCardRecord) => void, failu
             call(failure, err)
           },
         )
+      // after "取消" the reading is over: a card or an error that arrives later reaches nobody
+      let cancelled = false
       const dlg = nfcDialog(() => {
+        cancelled = true
         dlg.close()
         hybrid.nfc('close', undefined, (err: unknown) => call(failure, err))
       })
       hybrid.nfc(
         'open',
         (card: IdCardRecord) => {
+          if (cancelled) return
           call(success, card)
           dlg.close()
           stop(dlg)
         },
         (err: unknown) => {
+          if (cancelled) return
           call(failure, err)
           dlg.close()
           stop(dlg)

@@ -2,7 +2,7 @@
 // notes (cleaned markup), the two buttons of the screen, and the download, only from a web address.
 import tools from '../tools'
 import { asText } from '../../kit/text'
-import { cleanHtml } from '../../core/sanitize'
+import { cleanHtml, showsText } from '../../core/sanitize'
 import type { VersionRecord } from '../../core/types'
 
 export const BAD_DOWNLOAD_TEXT = '下载地址无效'
@@ -39,7 +39,8 @@ export function startDownload(url: unknown): void {
 /** Offers the version; true when the officer chose the download (which then starts). */
 export async function offerUpdate(rec: VersionRecord, texts: OfferTexts): Promise<boolean> {
   // the emptiness of the notes is judged on what is left once they are cleaned
-  const notes = cleanHtml(asText(rec.filecontent) + (texts.suffix ?? ''))
+  const cleaned = cleanHtml(asText(rec.filecontent) + (texts.suffix ?? ''))
+  const notes = showsText(cleaned) ? cleaned : ''
   const download = await tools.confirm({
     title: '检测到新版本',
     html: notes || undefined,

@@ -6,15 +6,19 @@ import { alert, toast, messageBar, dialog, confirm, prompt, actions, closeQuesti
 import { data_to_form, disable_all_input } from './form'
 import { scoll, go_top } from './scroll'
 import { generage_uuid, split_tel, valid_name, md5 } from './text'
+import { missingBridgeShown } from '../../bridge/hybrid/missing'
 
 export type { ConfirmOptions, DialogButton, DialogOptions, SheetItem } from './ui'
 export { openModal } from './modal'
 
+/** An alert; the missing phone bridge is alerted once per run, then only toasted. */
+const alertOnce = (text: unknown): void => (missingBridgeShown(text) === 'alert' ? alert(text) : toast(text))
+
 const tools = {
   /** alert (the text may hold markup) */
-  e: (text: unknown): void => alert(text),
+  e: alertOnce,
   /** the same alert as `e` */
-  i: (text: unknown): void => alert(text),
+  i: alertOnce,
   /** toast */
   t: (text: unknown): void => toast(text),
   /** success message bar, 1000 ms */

@@ -1,11 +1,14 @@
 // Messages, modal dialogs and action sheets. Each dialog and sheet is its own small view mounted
 // by `openModal`, so several can be open at once and the back button closes the newest one.
 import { showNotify, showToast } from 'vant'
-import { cleanHtml } from '../../core/sanitize'
+import { cleanHtml, showsText } from '../../core/sanitize'
 import ModalDialog from './ModalDialog.vue'
 import ActionSheet from './ActionSheet.vue'
 import { openModal } from './modal'
 import { asText } from '../../core/text'
+
+/** The text of an answer that carries nothing to show. */
+const EMPTY_ANSWER = '服务器无应答'
 
 /** Colour names the screens use; any other value is taken as a CSS colour. */
 const COLORS: Record<string, string> = { red: '#ee0a24', primary: '#1989fa' }
@@ -130,9 +133,14 @@ export function actions(groups: (string | SheetItem)[][]): Promise<string> {
   return openModal<string>(ActionSheet, { groups: list }, { dismissed: '' }).done
 }
 
-/** The alert: the text may hold markup, which is cleaned and rendered; one confirm button. */
+/**
+ * The alert: the text may hold markup, which is cleaned and rendered; one confirm button. Markup
+ * that cleans to nothing shown (an answer of tags alone) is told as the server's missing answer.
+ */
 export function alert(text: unknown): void {
-  void dialog({ html: asText(text), buttons: ['确定'] })
+  const raw = asText(text)
+  const html = raw.trim() && !showsText(cleanHtml(raw)) ? EMPTY_ANSWER : raw
+  void dialog({ html, buttons: ['确定'] })
 }
 
 export function toast(text: unknown): void {

@@ -1,15 +1,14 @@
 import { loadMapApi } from '../../core/maploader'
 import { settings } from '../../core/settings'
-import { memoryProvider } from './memory'
-import { providerOf } from './provider'
 import type { MapProvider } from './types'
 
 export * from './types'
-export { memoryProvider } from './memory'
-export { providerOf } from './provider'
 
 // Which map implementation runs: the provider's when its script loads (it needs a key), else
-// the in-memory one. Decided once, on first use.
+// the in-memory one. Decided once, on first use; both are loaded only then, so neither weighs
+// on the app's start.
+
+const memory = () => import('./memory').then((m) => m.memoryProvider)
 
 const LOAD_LIMIT_MS = 6000
 
@@ -34,12 +33,12 @@ function withLimit<T>(p: Promise<T>, ms: number): Promise<T> {
 export function getMapProvider(): Promise<MapProvider> {
   if (!chosen) {
     chosen = !settings.amap_key
-      ? Promise.resolve(memoryProvider)
+      ? memory()
       : withLimit(loadMapApi(), LOAD_LIMIT_MS).then(
-          (A) => providerOf(A),
+          (A) => import('./provider').then((m) => m.providerOf(A)),
           (e) => {
             console.warn('地图服务加载失败，使用离线底图', e)
-            return memoryProvider
+            return memory()
           },
         )
   }

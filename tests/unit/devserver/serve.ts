@@ -12,7 +12,12 @@ export function useDevServer() {
   afterAll(() => server.close())
   beforeEach(() => reset())
 
-  return async function post(name: string, datas: Record<string, unknown>, pno = '1'): Promise<any> {
+  return async function post(
+    name: string,
+    datas: Record<string, unknown>,
+    pno = '1',
+    more: Record<string, unknown> = {},
+  ): Promise<any> {
     const r = await fetch(`${server.url}/kemoweb/jsp_2020/${name}.jsp`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -20,6 +25,7 @@ export function useDevServer() {
         bus: [{ act: '', des: '' }],
         pages: [{ pno, psize: '15', tsize: '-1' }],
         datas: [datas],
+        ...more,
       }),
     })
     return r.json()

@@ -4,14 +4,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('../../../src/offline/offline_db', async (importOriginal) => {
   const real: any = await importOriginal()
-  return { ...real, del: vi.fn(real.del), realDel: real.del }
+  return {
+    ...real,
+    del: vi.fn(real.del),
+    realDel: real.del,
+    del_where: vi.fn(real.del_where),
+    realDelWhere: real.del_where,
+  }
 })
 
 import * as odb from '../../../src/offline/offline_db'
 import db from '../../../src/offline/db'
+import { failNthPut } from './failingPut'
 
 const realDel = (odb as any).realDel as typeof odb.del
 const delMock = vi.mocked(odb.del)
+const realDelWhere = (odb as any).realDelWhere as typeof odb.del_where
+const delWhereMock = vi.mocked(odb.del_where)
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const env = (first: Record<string, unknown>, wps: any[] = []): any => ({
   bus: [{ act: '', des: '' }],
@@ -24,6 +33,7 @@ const keys = async (s: string) => (await odb.query(s)).data.map((p) => p.key)
 
 beforeEach(async () => {
   delMock.mockImplementation(realDel)
+  delWhereMock.mockImplementation(realDelWhere)
   for (const s of ['addr', 'house', 'unit', 'person', 'good', 'cyry'])
     for (const k of await keys(s)) await realDel(s, k)
 })
@@ -175,16 +185,24 @@ describe('goods', () => {
     expect(items[0].good_nid).toBe('')
   })
 
-  it('answers after every write, and fails with the first failure', async () => {
-    delMock.mockImplementation(async (s, k) =>
-      Promise.reject({ code: 3, state: '离线数据库删值失败', msg: 'x', key: k, storename: s }),
-    )
+  it('a failure part-way stores none of the items, so a retry stores each item once', async () => {
+    const spy = failNthPut('good', 2)
     const items = [
-      { good_nid: 'wp1', wpczlx: 'xz' },
-      { good_nid: 'wp2', wpczlx: 'zx' },
+      { good_nid: '', good_name: '信鸽', wpczlx: 'xz' },
+      { good_nid: '', good_name: '弓', wpczlx: 'xz' },
     ]
-    await expect(db.save_good(env({ systemid: 'A1' }, items) as any)).rejects.toMatchObject({ key: 'wp2' })
-    expect(await keys('good')).toEqual(['wp1'])
+    await expect(db.save_good(env({ systemid: 'A1' }, items) as any)).rejects.toMatchObject({
+      code: 3,
+      state: '离线数据库存值失败',
+      storename: 'good',
+      msg: 'QuotaExceededError: 磁盘已满',
+    })
+    expect(await keys('good')).toEqual([])
+    spy.mockRestore()
+    await db.save_good(env({ systemid: 'A1' }, items) as any)
+    expect((await db.find_good_list('A1')).map((e) => e.wps[0].good_name).sort()).toEqual(
+      ['信鸽', '弓'].sort(),
+    )
   })
 })
 
@@ -310,10 +328,10 @@ describe('offline addresses', () => {
   it('a failure part-way leaves the address record in place, and the deletion can be repeated', async () => {
     const a = (await db.save_addr('甲地址', 'u1')).key
     await fill(a)
-    delMock.mockImplementation(async (s, k) =>
+    delWhereMock.mockImplementation(async (s, k) =>
       s === 'person'
         ? Promise.reject({ code: 3, state: '离线数据库删值失败', msg: 'x', key: k, storename: s })
-        : realDel(s, k),
+        : realDelWhere(s, k),
     )
     await expect(db.del_addr_all(a)).rejects.toMatchObject({
       code: 3,
@@ -322,7 +340,7 @@ describe('offline addresses', () => {
     })
     expect(await db.find_addr_detail(a)).toHaveLength(1)
     expect((await counts()).person).toBe(2)
-    delMock.mockImplementation(realDel)
+    delWhereMock.mockImplementation(realDelWhere)
     await db.del_addr_all(a)
     expect(await counts()).toEqual({ addr: 0, house: 0, person: 0, unit: 0, cyry: 0, good: 0 })
   })

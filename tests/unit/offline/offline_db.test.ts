@@ -2,13 +2,26 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { failNthPut } from './failingPut'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 vi.mock('../../../src/offline/compat', () => ({ compatFactory: vi.fn(() => globalThis.__compat) }))
+// counts each time the opening takes the built-in dictionaries from their module
+vi.mock('../../../src/offline/seed', async (orig) => {
+  const real: any = await orig()
+  return {
+    ...real,
+    get seed_dicts() {
+      globalThis.__seedLoads = (globalThis.__seedLoads ?? 0) + 1
+      return real.seed_dicts
+    },
+  }
+})
 
 declare global {
   var __compat: IDBFactory | undefined
   var openDatabase: unknown
+  var __seedLoads: number | undefined
 }
 
 type Mod = typeof import('../../../src/offline/offline_db')
@@ -86,6 +99,39 @@ describe('opening and upgrade', () => {
     })
   })
 
+  it('a seed write that fails leaves the old copy whole: its version, its records, its dictionaries', async () => {
+    const old = await rawOpen(20, (db) => {
+      for (const s of ['dict', 'addr', 'house', 'person']) db.createObjectStore(s).put({ old: s }, 'k-' + s)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = old.transaction('dict', 'readwrite')
+      tx.objectStore('dict').put({ from: 'server' }, '民族')
+      tx.oncomplete = () => resolve()
+    })
+    old.close()
+    const spy = failNthPut('dict', 5)
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(odb.get('addr', 'k-addr')).rejects.toMatchObject({ code: 3, state: '离线数据库取值失败' })
+    spy.mockRestore()
+    logSpy.mockRestore()
+    expect(spy.writes()).toBe(5)
+
+    const db = await rawOpen()
+    expect(db.version).toBe(20)
+    expect([...db.objectStoreNames].sort()).toEqual(['addr', 'dict', 'house', 'person'])
+    const dict = await new Promise<any[]>((resolve) => {
+      const req = db.transaction('dict').objectStore('dict').getAll()
+      req.onsuccess = () => resolve(req.result)
+    })
+    expect(dict).toEqual([{ old: 'dict' }, { from: 'server' }])
+    db.close()
+
+    // the next start upgrades it
+    await restart()
+    expect((await odb.get('person', 'k-person')).data).toEqual([{ old: 'person' }])
+    expect((await odb.get('dict', '民族')).data[0].datas[0].phrase).toBe('汉')
+  })
+
   it('creates the stores an older copy lacks', async () => {
     ;(await rawOpen(3, (db) => db.createObjectStore('addr').put({ a: 1 }, 'A1'))).close()
     expect((await odb.get('addr', 'A1')).data).toEqual([{ a: 1 }])
@@ -99,6 +145,23 @@ describe('opening and upgrade', () => {
     expect((await odb.get('dict', '民族')).data).toEqual([{ from: 'server' }])
     expect(logSpy).not.toHaveBeenCalledWith('初始化离线字典成功')
     logSpy.mockRestore()
+  })
+
+  it('loads the built-in dictionaries only when an upgrade writes them', async () => {
+    globalThis.__seedLoads = 0
+    await odb.get('dict', '是否') // first start: the upgrade writes them
+    expect(globalThis.__seedLoads).toBe(1)
+    for (let i = 0; i < 2; i++) {
+      await restart() // later starts at version 21: not loaded
+      expect((await odb.get('dict', '是否')).data).toHaveLength(1)
+      expect(globalThis.__seedLoads).toBe(1)
+    }
+    globalThis.indexedDB = new IDBFactory()
+    ;(await rawOpen(20, (db) => db.createObjectStore('addr').put({ a: 1 }, 'A1'))).close()
+    await restart() // an older copy: loaded for its upgrade, and its records kept
+    expect((await odb.get('addr', 'A1')).data).toEqual([{ a: 1 }])
+    expect((await odb.get('dict', '是否')).data).toHaveLength(1)
+    expect(globalThis.__seedLoads).toBe(2)
   })
 
   it('stays closed when the device copy is newer, and every call fails with its record', async () => {

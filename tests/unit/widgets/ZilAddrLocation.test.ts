@@ -10,7 +10,8 @@ vi.mock('../../../src/services/tools', () => ({ default: tools }))
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import ZilAddrLocation from '../../../src/widgets/global/ZilAddrLocation.vue'
-import { memoryProvider, setMapProvider } from '../../../src/widgets/map'
+import { setMapProvider } from '../../../src/widgets/map'
+import { memoryProvider } from '../../../src/widgets/map/memory'
 import type { GeocoderOptions, LngLat, MapProvider, RegeoCallback } from '../../../src/widgets/map'
 import { readForm } from '../../../src/core/form'
 

@@ -2,7 +2,7 @@
 // batch list chosen for house collection (read by the house form by field name).
 import { defineModule } from '../define'
 import { resetInPlace } from '../lists'
-import { browserInitial, keepView, type BrowserSave } from '../browser'
+import { browserInitial, keepGiven, keepView, type BrowserSave } from '../browser'
 import type { AddressRecord, Row } from '../../types'
 
 function initial() {
@@ -26,7 +26,7 @@ export default defineModule({
   mutations: {
     building(s: S, v: BrowserSave & { plcj_results?: Row[] }) {
       keepView(s, v)
-      s.plcj_results = (v ?? {}).plcj_results as Row[]
+      keepGiven(s, v, ['plcj_results'])
     },
     building_self(s: S, record: AddressRecord | Row) {
       s.self = record

@@ -2,7 +2,7 @@
 // record of each cell's room pages. It keeps no batch list.
 import { defineModule } from '../define'
 import { resetInPlace } from '../lists'
-import { browserInitial, keepView, type BrowserSave } from '../browser'
+import { browserInitial, keepGiven, keepView, type BrowserSave } from '../browser'
 import type { AddressRecord, Row } from '../../types'
 
 /** Per cell name: the cell's id and where its room pages stand. */
@@ -29,7 +29,7 @@ export default defineModule({
   mutations: {
     cell(s: S, v: BrowserSave & { stash?: CellPaging }) {
       keepView(s, v)
-      s.stash = (v ?? {}).stash as CellPaging
+      keepGiven(s, v, ['stash'])
     },
     cell_self(s: S, record: AddressRecord | Row) {
       s.self = record

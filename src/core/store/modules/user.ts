@@ -56,8 +56,9 @@ export default defineModule({
       local.set('loginname', next.loginname)
       local.remove('password')
     },
+    /** The new head photo goes into the user record itself, which screens hold. */
     user_image(s: UserState, url: string) {
-      s.user_detail = { ...s.user_detail, image: url }
+      s.user_detail.image = url
     },
     token(s: UserState, token: string) {
       s.token = token ?? ''

@@ -23,7 +23,7 @@ export type LabelKind = 'addr' | 'gd'
 
 export const NOT_LABELLED = '当前地址尚未标注'
 export const DRAG_HINT =
-  '受云层,天气等因素影响, GPS自动定位可能有所偏差, 请手动<span style="color:#ee0a24">拖动地图</span>进行坐标的纠正'
+  '受云层,天气等因素影响, GPS自动定位可能有所偏差, 请手动<font color="#ee0a24">拖动地图</font>进行坐标的纠正'
 
 const first = (v: unknown): string => asText(Array.isArray(v) ? v[0] : v)
 

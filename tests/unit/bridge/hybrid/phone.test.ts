@@ -18,7 +18,7 @@ it('plug-in calls wait for the bridge to be ready, then go to its exec', () => {
   expect(exec).toHaveBeenCalledTimes(2)
 })
 
-it('a page without the bridge drops the call without throwing', () => {
+it('a page without the bridge fails the call without throwing', () => {
   document.dispatchEvent(new Event('deviceready'))
   expect(() => cordovaPhone.exec(vi.fn(), vi.fn(), 'Nfc', 'check', [])).not.toThrow()
 })

@@ -187,16 +187,19 @@ describe('identity-card OCR', () => {
     expect(ok).toHaveBeenLastCalledWith({ ...record, tx: 'head-base64' })
   })
 
-  it('an empty name dismisses the host screen and fails', () => {
+  it('an empty name dismisses the host screen and fails; the current record stays', () => {
+    zil.zilStartOcr(vi.fn(), vi.fn())
+    zil.zilRecognizeIDcardSuccessCallbackOrigin(...card)
     const ok = vi.fn()
     const fail = vi.fn()
+    // a new request keeps the record of the last card read
     zil.zilStartOcr(ok, fail)
     zil.zilRecognizeIDcardSuccessCallbackOrigin('', '男', '汉', '', '', '')
-    expect(fx.host.channels()).toEqual(['zilTakeIDcarding', 'dismiss'])
+    expect(fx.host.channels()).toEqual(['zilTakeIDcarding', 'dismiss', 'zilTakeIDcarding', 'dismiss'])
     expect(fail).toHaveBeenCalledWith({ des: '身份证识别出错', cod: '-1' })
-    // a head photo without a card read in this request is not a success
-    zil.showPhotooo('head')
     expect(ok).not.toHaveBeenCalled()
+    zil.showPhotooo('head')
+    expect(ok).toHaveBeenCalledWith(expect.objectContaining({ xm: '张三', sfz: card[5], tx: 'head' }))
   })
 
   it('passes the host failure on', () => {

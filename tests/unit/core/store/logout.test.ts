@@ -89,6 +89,31 @@ describe('logout reset', () => {
     expect(now.app.app_version).toBe('202205101130')
   })
 
+  it('leaves no field that an initial state does not name, in every module, the test module included', async () => {
+    const { store, commit, dispatch, get, initial } = await workedStore()
+    store.state.cell.leftover = { systemid: 'C9' }
+    store.state.test.extra = '开发'
+    get('near').picked = { systemid: 'N1' }
+    ;(get('addr_cache').load_status as any).extra = true
+    await dispatch('logout_reset')
+    commit('unread_message', 0)
+    const now = JSON.parse(JSON.stringify(store.state))
+    for (const mod of Object.keys(initial).filter((m) => m !== 'app' && m !== 'other'))
+      expect({ [mod]: now[mod] }).toEqual({ [mod]: initial[mod] })
+    expect(now.other).toEqual({ ...initial.other, app_workmode: 'offline' })
+    expect(get('get_test_value')).toBe('')
+    expect(sessionStorage.getItem('vuex')).not.toMatch(/leftover|开发|picked|C9/)
+  })
+
+  it('a copy written by a worked store is taken back whole on a reload', async () => {
+    await workedStore()
+    const saved = JSON.parse(sessionStorage.getItem('vuex')!)
+    expect(JSON.stringify(saved)).not.toContain('soa-token')
+    const again = await freshStore()
+    expect(JSON.parse(JSON.stringify(again.store.state))).toMatchObject(saved)
+    expect(again.get('userid')).toBe('demo')
+  })
+
   it('deletes the session copy and the search history, so a reload finds nothing of the officer', async () => {
     const { commit, dispatch } = await workedStore()
     expect(sessionStorage.getItem('vuex')).toContain('城门村')

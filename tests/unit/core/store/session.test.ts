@@ -62,14 +62,47 @@ describe('store session copy', () => {
     expect(localStorage.getItem('loginname')).toBe('demo')
   })
 
-  it('starts clean from a broken copy', async () => {
-    sessionStorage.setItem('vuex', '{not json')
+  it("holds no token anywhere, also inside the login's user record", async () => {
+    const { commit } = await freshStore()
+    commit('user_detail', { userid: 'demo', token: 'login-token', org: { token: 'deep' } })
+    commit('token', 'soa-token')
+    expect(sessionStorage.getItem('vuex')).not.toMatch(/token/)
+    sessionStorage.setItem(
+      'vuex',
+      JSON.stringify({ user: { user_detail: { userid: 'demo', token: 't' }, token: 't' } }),
+    )
+    const again = await freshStore()
+    expect(again.get('userid')).toBe('demo')
+    expect(again.get('user_detail')).toEqual({ userid: 'demo' })
+    expect(again.get('token')).toBe('')
+  })
+
+  it.each([
+    ['not JSON', '{not json'],
+    ['a null user record', '{"user":{"user_detail":null},"other":{"app_workmode":"offline"}}'],
+    ['a text for a record', '{"user":{"user_detail":"demo"},"other":{"app_workmode":"offline"}}'],
+    ['a record for a list', '{"other":{"app_workmode":"offline","dict_cache":{}}}'],
+    ['a list for a module', '{"other":[],"user":{"user_detail":{"userid":"demo"}}}'],
+  ])('starts clean from a broken copy: %s', async (_name, raw) => {
+    sessionStorage.setItem('vuex', raw)
     const { get } = await freshStore()
     expect(get('workmode')).toBe('online')
+    expect(get('user_detail')).toEqual({})
+    expect(get('dict_cache')).toEqual([])
   })
 })
 
 describe('user, app and other modules', () => {
+  it('user_image changes the user record itself, which screens hold', async () => {
+    const { commit, get } = await freshStore()
+    commit('user_detail', { userid: 'demo', image: 'old.jpg' })
+    const held = get('user_detail')
+    commit('user_image', 'new.jpg')
+    expect(get('user_detail')).toBe(held)
+    expect(held.image).toBe('new.jpg')
+    expect(JSON.parse(sessionStorage.getItem('vuex')!).user.user_detail.image).toBe('new.jpg')
+  })
+
   it('user_clear keeps the login name and empties the rest', async () => {
     const { commit, get } = await freshStore()
     commit('user_basic', { loginname: 'demo' })

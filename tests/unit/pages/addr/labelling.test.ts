@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '../../../../src/core/store'
 import tools from '../../../../src/services/tools'
-import { setMapProvider, memoryProvider } from '../../../../src/widgets/map'
+import { setMapProvider } from '../../../../src/widgets/map'
+import { memoryProvider } from '../../../../src/widgets/map/memory'
 import AddrLabel from '../../../../src/pages/addr/AddrLabel.vue'
 import AddrLabelGD from '../../../../src/pages/addr/AddrLabelGD.vue'
 import LabelMap from '../../../../src/pages/addr/parts/LabelMap.vue'
@@ -80,7 +81,7 @@ describe('AddrLabel', () => {
     const { wrapper, sent, shown, nav } = await open(AddrLabel, { mapx: '119.3089', mapy: '26.0773' })
     await press(wrapper, 'save')
     expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ ok: '确定保存', cancel: '返回调整' }))
-    expect(confirm.mock.calls[0][0].html).toContain('<span style="color:#ee0a24">拖动地图</span>')
+    expect(confirm.mock.calls[0][0].html).toContain('<font color="#ee0a24">拖动地图</font>')
     expect(sent.filter((s) => s.name === 'addr_dzbz_save')).toHaveLength(0)
     await press(wrapper, 'save')
     const [save] = sent.filter((s) => s.name === 'addr_dzbz_save')

@@ -5,7 +5,10 @@ import { dialogButton, dialogText } from './fakes'
 import { held, mountScreen } from '../../kit/mountScreen'
 
 // the markup cleaner itself is checked in the browser; here only that the notes go through it
-vi.mock('../../../../src/core/sanitize', () => ({ cleanHtml: (s: unknown) => `[cleaned]${String(s ?? '')}` }))
+vi.mock('../../../../src/core/sanitize', () => ({
+  cleanHtml: (s: unknown) => `[cleaned]${String(s ?? '')}`,
+  showsText: (s: string) => s !== '',
+}))
 
 import Login from '../../../../src/pages/common/Login.vue'
 import { POSITION_ERROR } from '../../../../src/pages/common/login_rules'

@@ -3,7 +3,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import { dialogButton, dialogText } from './fakes'
 import { mountScreen, ok, type Answers } from '../../kit/mountScreen'
 
-vi.mock('../../../../src/core/sanitize', () => ({ cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : '') }))
+vi.mock('../../../../src/core/sanitize', () => ({
+  cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : ''),
+  showsText: (s: string) => s !== '',
+}))
 
 import My from '../../../../src/pages/common/My.vue'
 import { get } from '../../../../src/core/store/typed'

@@ -2,7 +2,8 @@
 // reaches for a server, and the tap on a screen's footer button.
 import { beforeAll } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { memoryProvider, setMapProvider, type MapProvider } from '../../../../src/widgets/map'
+import { setMapProvider, type MapProvider } from '../../../../src/widgets/map'
+import { memoryProvider } from '../../../../src/widgets/map/memory'
 
 const quietMap: MapProvider = {
   kind: 'memory',

@@ -206,6 +206,14 @@ describe('image_list', () => {
     expect(await handleOffline('image_list', req({ nid: 'A9' }) as any)).toEqual(answer([]))
   })
 
+  it('cyry_list answers the employees of the requested unit only', async () => {
+    const emp = (cyry_id: string, dwid: string) => ({ datas: [{ cyry_id, dwid, systemid: 'A1' }] })
+    mocks.find_cyry_list.mockResolvedValue([emp('jc1', 'dwA'), emp('jc2', 'dwB'), emp('jc3', 'dwA')])
+    expect(await handleOffline('cyry_list', req({ systemid: 'A1', dwid: 'dwA' }) as any)).toEqual(
+      answer([emp('jc1', 'dwA').datas[0], emp('jc3', 'dwA').datas[0]]),
+    )
+  })
+
   it('answers an empty list for a unit that is not stored', async () => {
     mocks.find_unit_list.mockResolvedValue([unitEnv('dwA', [photo('a.jpg')])])
     expect(await handleOffline('image_list', req({ nid: 'dwZ' }) as any)).toEqual(answer([]))
@@ -222,7 +230,7 @@ describe('broken stored envelopes', () => {
 
   it.each<[string, string, Record<string, unknown>, unknown[]]>([
     ['dw_list', 'find_unit_list', {}, [good.datas[0]]],
-    ['cyry_list', 'find_cyry_list', {}, [good.datas[0]]],
+    ['cyry_list', 'find_cyry_list', { dwid: 'dw1' }, [good.datas[0]]],
     ['wp_list', 'find_good_list', {}, [good.wps[0]]],
     ['image_list', 'find_unit_list', { nid: 'dw1' }, good.zps],
   ])('%s answers the sound records and skips the broken ones', async (name, op, first, datas) => {

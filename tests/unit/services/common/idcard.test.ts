@@ -83,6 +83,27 @@ describe('identity card by NFC', () => {
     expect(calls).toEqual(['check', 'open', 'close'])
     expect(dialogOpen()).toBe(false)
   })
+
+  it.each([
+    ['a card', 0],
+    ['an error', 1],
+  ])('%s that arrives after "取消" reaches nobody', (_n, which) => {
+    let late: ((v: unknown) => void)[] = []
+    const calls: string[] = []
+    hybrid.nfc.mockImplementation((action: string, ok?: (v: unknown) => void, bad?: (v: unknown) => void) => {
+      calls.push(action)
+      if (action === 'check') ok?.(NFC_ON)
+      if (action === 'open') late = [ok!, bad!]
+    })
+    const ok = vi.fn()
+    const bad = vi.fn()
+    read_idcard_by_nfc(ok, bad)
+    registry.closeModal()
+    late[which](which ? '读卡失败' : card)
+    expect(ok).not.toHaveBeenCalled()
+    expect(bad).not.toHaveBeenCalled()
+    expect(calls).toEqual(['check', 'open', 'close'])
+  })
 })
 
 describe('choice of reading', () => {

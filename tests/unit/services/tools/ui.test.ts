@@ -8,6 +8,7 @@ import { cleanHtml } from '../../../../src/core/sanitize'
 // happy-dom cannot run the sanitizer faithfully; the browser tests check the real cleaning.
 vi.mock('../../../../src/core/sanitize', () => ({
   cleanHtml: vi.fn((html: string) => `<b>${html.replace(/<[^>]*>/g, '')}</b>`),
+  showsText: (clean: string) => clean.replace(/<[^>]*>/g, '').trim() !== '',
 }))
 
 const settle = async () => {

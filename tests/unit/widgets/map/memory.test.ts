@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { memoryProvider } from '../../../../src/widgets/map'
+import { memoryProvider } from '../../../../src/widgets/map/memory'
 import type { LngLat } from '../../../../src/widgets/map'
 
 function box(): HTMLElement {

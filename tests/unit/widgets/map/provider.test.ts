@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { providerOf, getMapProvider, setMapProvider, memoryProvider } from '../../../../src/widgets/map'
+import { getMapProvider, setMapProvider } from '../../../../src/widgets/map'
+import { providerOf } from '../../../../src/widgets/map/provider'
+import { memoryProvider } from '../../../../src/widgets/map/memory'
 
 // A stand-in of the provider's namespace that records what the layer builds.
 function fakeA() {

@@ -119,6 +119,22 @@ describe('compound, building and cell browsers', () => {
     },
   )
 
+  it.each([
+    ['community', undefined],
+    ['building', undefined],
+    ['cell', undefined],
+    ['building', { keyword: '2' }],
+    ['cell', { scroll_top: 3 }],
+  ] as const)('%s given %o keeps the fields it is not given', async (name, payload) => {
+    const { commit, moduleState } = await freshStore()
+    const full: any = { keyword: '101', results: ROWS, scroll_top: 88 }
+    if (name === 'building') full.plcj_results = [{ systemid: 'R1' }]
+    if (name === 'cell') full.stash = { 一单元: { systemid: 'C1', current_page: 1, total_page: 2 } }
+    commit(name, full)
+    commit(name, payload as any)
+    expect(moduleState(name)).toMatchObject({ ...full, ...payload, is_cache: true })
+  })
+
   it('building keeps the batch list; cell keeps its paging record and no batch list', async () => {
     const { commit, get, moduleState } = await freshStore()
     const batch = [{ systemid: 'R1', fwid: '' }]

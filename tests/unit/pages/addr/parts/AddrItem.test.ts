@@ -370,7 +370,9 @@ describe('address card: offline addresses', () => {
     await tap('upload')
     expect(ask).toHaveBeenCalledTimes(type === 'wifi' ? 0 : 1)
     if (type !== 'wifi') expect(ask.mock.calls[0][0].message).toBe('当前处于非wifi环境,是否使用流量上传数据')
-    expect(sent.map((s) => s.name).includes('dzsb_save_virtual')).toBe(goes)
+    // the upload reads the device's records first, in steps of its own
+    if (goes) await vi.waitFor(() => expect(sent.map((s) => s.name)).toContain('dzsb_save_virtual'))
+    else expect(sent.map((s) => s.name)).not.toContain('dzsb_save_virtual')
   })
 
   it('success: toasts, tells the host twice, stores the mark; the uploaded card offers no upload', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '../../../../../src/core/settings'
-import { memoryProvider } from '../../../../../src/widgets/map'
+import { memoryProvider } from '../../../../../src/widgets/map/memory'
 import {
   centreToPoint,
   pinPlacement,

@@ -1,0 +1,61 @@
+// The rules of the unit and employee screens that need no screen: the buttons of a unit card, the
+// numbers it dials, the way into a unit's employees, the review badge of a pending employee and
+// the required-field maps of the saves.
+import type { Row } from '../../../core/types'
+import { asText, present } from '../../../kit/text'
+import { split_tel } from '../../../services/tools/text'
+
+export type UnitButton = '变更信息' | '从业人员' | '注  销'
+
+/** A unit matched with the public-security system can be cancelled, except by the reviewing kind "8". */
+export function unitButtons(row: Row, userKind: string): UnitButton[] {
+  const matched = asText(row.za_dwid) !== '0'
+  return userKind !== '8' && matched ? ['变更信息', '从业人员', '注  销'] : ['变更信息', '从业人员']
+}
+
+export interface Tel {
+  text: string
+  /** the dial link; "" for the entry "未登记" */
+  href: string
+}
+
+/** The person in charge's numbers when a person in charge is named, else the legal representative's. */
+export function unitTels(row: Row): Tel[] {
+  const from = present(row.fzrxm) ? row.fzrlxfs : row.frlxfs
+  return split_tel(from).map((t) => ({ text: t, href: t === '未登记' ? '' : `tel:${t}` }))
+}
+
+/** The unit id the employee list is asked for: the public-security code `bm`, else `dwid`. */
+export function employeeUnitId(row: Row): string {
+  return asText(row.bm) || asText(row.dwid)
+}
+
+/** The review badge of a pending employee by `pp` (compared as a number); "" for none. */
+export function reviewBadge(pp: unknown): '' | '未审核' | '审核不通过' | '审核通过' {
+  const n = pp === '' || pp === null || pp === undefined ? 0 : Number(pp)
+  return n === 3 ? '未审核' : n === 4 ? '审核不通过' : n === 5 ? '审核通过' : ''
+}
+
+/** The unit save's required fields, in the order they are checked. */
+export const UNIT_REQUIRED: Record<string, string> = {
+  dwmc: '单位名称',
+  dwlx: '单位类型',
+  fzrxm: '负责人姓名',
+  fzrzjlx: '负责人证件类型',
+  fzrzjhm: '负责人证件号码',
+  fzrlxfs: '负责人联系方式',
+}
+
+/** The employee save's required fields, in the order they are checked. */
+export const EMPLOYEE_REQUIRED: Record<string, string> = {
+  zjlx: '证件类型',
+  zjhm: '证件号码',
+  name: '姓名',
+  lxfs: '联系方式',
+  zy: '职业',
+}
+
+/** The leave request's `person_id`: the row's `chid` when it holds one, else its `person_id`. */
+export function leavingPersonId(row: Row): string {
+  return present(row.chid) ? asText(row.chid) : asText(row.person_id)
+}
