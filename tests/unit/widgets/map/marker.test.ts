@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { memoryProvider, providerOf } from '../../../../src/widgets/map'
+import { memoryProvider } from '../../../../src/widgets/map/memory'
+import { providerOf } from '../../../../src/widgets/map/provider'
 import type { MapClickEvent } from '../../../../src/widgets/map'
 
 // Markers of the map layer: tap and drop events, picture and animation changes, bring to top.
