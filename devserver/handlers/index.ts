@@ -16,6 +16,7 @@ import * as browse from './browse'
 import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
+import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
 import * as unit from './unit'
 import * as nearby from './nearby'
@@ -41,6 +42,8 @@ areas.push(browse)
 areas.push(addrlog)
 areas.push(house)
 areas.push(person)
+// after common: the save of a person without registration keeps the upload log
+areas.push(persondetail)
 areas.push(addrsearch)
 areas.push(unit)
 areas.push(nearby)
