@@ -16,6 +16,7 @@ import * as browse from './browse'
 import * as addrlog from './addrlog'
 import * as house from './house'
 import * as person from './person'
+import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
 import * as tempaddr from './tempaddr'
 import * as unit from './unit'
@@ -42,6 +43,8 @@ areas.push(browse)
 areas.push(addrlog)
 areas.push(house)
 areas.push(person)
+// after common: the save of a person without registration keeps the upload log
+areas.push(persondetail)
 areas.push(addrsearch)
 // after common: the uploaded address becomes a temporary one
 areas.push(tempaddr)

@@ -9,11 +9,11 @@ const list = async (pno = '1') =>
   post('syrk_list', { systemid: FLAT, syrklb: '', hsqk: '', gender: '', zjhssj: '' }, pno)
 
 describe('development server: persons', () => {
-  it('syrk_list pages the 16 residents of the flat; the pending list holds those awaiting review', async () => {
+  it('syrk_list pages the 17 residents of the flat; the pending list holds those awaiting review', async () => {
     const p1 = await list()
     expect(p1.datas).toHaveLength(15)
-    expect(p1.pages[0].tsize).toBe('16')
-    expect((await list('2')).datas).toHaveLength(1)
+    expect(p1.pages[0].tsize).toBe('17')
+    expect((await list('2')).datas).toHaveLength(2)
     const pending = await post('syrk_list_virtual', { systemid: FLAT })
     expect(pending.datas.map((p: any) => p.pp).sort()).toEqual(['3', '3', '3', '8'])
   })
@@ -31,7 +31,7 @@ describe('development server: persons', () => {
     expect(
       (await post('syrk_jw_wh_del', { ...john, procmode: 'PMCANCEL', person_type: 'jwry' })).sta[0].cod,
     ).toBe('0')
-    expect((await list()).pages[0].tsize).toBe('15')
+    expect((await list()).pages[0].tsize).toBe('16')
   })
 
   it('syrk_list2 finds by identity number; syrk_jnry_save adds a new person or changes one by person_id', async () => {
@@ -47,7 +47,7 @@ describe('development server: persons', () => {
     }
     const added = await post('syrk_jnry_save', { ...person, person_id: '', czlx: 'xz' })
     const rkbm = added.datas[0].rkbm
-    expect((await list()).pages[0].tsize).toBe('17')
+    expect((await list()).pages[0].tsize).toBe('18')
     await post('syrk_jnry_save', { ...person, person_id: rkbm, czlx: 'bg', lxfs: '13800000000' })
     const all = [...(await list()).datas, ...(await list('2')).datas]
     expect(all.filter((p: any) => p.rkbm === rkbm)).toEqual([

@@ -1,0 +1,22 @@
+// The route values of the person forms (the address, the person id) and their save button's label.
+import { useRoute } from 'vue-router'
+import { get } from '../../../core/store/typed'
+import { asText } from '../../../kit/text'
+
+export function personRoute() {
+  const route = useRoute()
+  const q = (k: string) => asText(typeof route.query[k] === 'string' ? route.query[k] : '')
+  return {
+    q,
+    systemid: q('systemid'),
+    all_full_addr: q('all_full_addr'),
+    quxcun: q('quxcun'),
+    rkbm: q('rkbm'),
+  }
+}
+
+/** "上　传" online, "保　存" offline; "" (no button) when the form only shows. */
+export function saveLabelOf(viewOnly: boolean): string {
+  if (viewOnly) return ''
+  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
+}
