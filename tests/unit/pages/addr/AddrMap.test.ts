@@ -28,6 +28,9 @@ async function open(answers: Answers, extra: Record<string, any> = {}, position?
     position,
     store: { user: { user_detail: USER }, ...extra },
   })
+  // the map's code loads on first use: the queries go out once it is drawn
+  await vi.waitFor(() => expect(document.querySelector('.memory-map')).not.toBeNull(), { timeout: 5000 })
+  await m.settle()
   const w = m.wrapper
   const list = () => w.findAll('.addr-map__row').map((r) => r.text())
   const pins = () => Array.from(document.querySelectorAll<HTMLElement>('.memory-marker'))
