@@ -18,6 +18,7 @@ import * as house from './house'
 import * as person from './person'
 import * as persondetail from './persondetail'
 import * as addrsearch from './addrsearch'
+import * as tempaddr from './tempaddr'
 import * as unit from './unit'
 import * as nearby from './nearby'
 import * as goods from './goods'
@@ -45,6 +46,8 @@ areas.push(person)
 // after common: the save of a person without registration keeps the upload log
 areas.push(persondetail)
 areas.push(addrsearch)
+// after common: the uploaded address becomes a temporary one
+areas.push(tempaddr)
 areas.push(unit)
 areas.push(nearby)
 areas.push(goods)

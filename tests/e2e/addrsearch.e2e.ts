@@ -19,7 +19,7 @@ async function searchScreen(page: Page, request: any, userid = 'demo'): Promise<
 }
 
 async function searchFor(page: Page, keyword: string): Promise<void> {
-  await page.locator('.addr-search__input').fill(keyword)
+  await page.locator('.addr-search input[name="search_keyword"]').fill(keyword)
   await page.locator('.addr-search__go').click()
 }
 
@@ -91,7 +91,7 @@ test.describe('address search', () => {
     await page.goBack()
     await expect(page.locator('.addr-history')).toBeVisible()
     await expect(cards(page)).toHaveCount(0)
-    await expect(page.locator('.addr-search__input')).toHaveValue('')
+    await expect(page.locator('.addr-search input[name="search_keyword"]')).toHaveValue('')
   })
 
   test('a late verification answer leaves the newer page unmerged', async ({ page, request, dev }) => {

@@ -1,5 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
-import { openOfflineHub } from './offlineHub'
+import { addDomesticPerson, openOfflineHub } from './offlineHub'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -95,30 +95,7 @@ test('offline: a person added at a stored address is stored on the device and li
   dev,
 }) => {
   await openOfflineHub(page, request, dev.reset, '城门村临时点6号')
-  await page.locator('.person-tab__add').click()
-  await expect(page.locator('[data-screen="JnryDetail"]')).toBeVisible()
-  await field(page, 'zjhm').fill('350104199005230022')
-  await field(page, 'name').fill('李娜')
-  await field(page, 'huji_qu').click()
-  const panel = page.locator('.dict-modal-panel').last()
-  await panel.locator('.dict-modal-searchbar input').fill('仓山')
-  await panel.locator('.dict-modal-searchbtn').click()
-  await panel.locator('.dict-modal-item', { hasText: '仓山区' }).first().click()
-  await field(page, 'huji_dz').fill('福建省福州市仓山区城门镇')
-  await field(page, 'nation').click()
-  await page
-    .locator('.dict-modal-panel')
-    .last()
-    .locator('.dict-modal-item', { hasText: '汉' })
-    .first()
-    .click()
-  await field(page, 'lxfs').fill('13900000001')
-  await field(page, 'zzsj').click()
-  await page.locator('.van-picker__confirm').click()
-  await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
-  const done = page.locator('.zil-modal:visible')
-  await expect(done).toContainText('境内人员信息保存成功！')
-  await done.locator('button', { hasText: '返回列表' }).click()
+  await addDomesticPerson(page)
   const card = page.locator('.person-item', { hasText: '李娜' })
   await expect(card).toBeVisible()
   await expect(card.locator('.person-item__button')).toHaveText(['修改信息', '核实离开'])

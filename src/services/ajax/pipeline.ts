@@ -296,13 +296,23 @@ function display(state: unknown): string {
   }
 }
 
-function error_handler(e: unknown, w: WaitHold | null): ErrorObject {
-  release(w)
-  const err: ErrorObject = isErrorObject(e) ? e : fail(e instanceof Error ? e.message : display(e), 'e')
-  log('error_handler', err)
+/** Any failure as an error object, shown to nobody yet. */
+export function asError(e: unknown): ErrorObject {
+  return isErrorObject(e) ? e : fail(e instanceof Error ? e.message : display(e), 'e')
+}
+
+/** Shows a failure as the pipeline does: a toast for type "t", else the alert. */
+export function showError(err: ErrorObject): void {
   const text = display(err.state)
   if (err.type === 't') tools.t(text)
   else tools.e(text)
+}
+
+function error_handler(e: unknown, w: WaitHold | null): ErrorObject {
+  release(w)
+  const err = asError(e)
+  log('error_handler', err)
+  showError(err)
   return err
 }
 
@@ -339,6 +349,12 @@ export async function runUpload(b: RequestBuilder): Promise<any> {
     await photo_upload_handler(b)
     return await online_handler(b, null)
   } catch (e) {
+    // a quiet upload leaves the showing to its caller (one message for many records)
+    if (b.modes.quiet) {
+      const err = asError(e)
+      log('error_handler', err)
+      throw err
+    }
     throw error_handler(e, null)
   }
 }

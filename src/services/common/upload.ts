@@ -2,6 +2,7 @@
 // goods, and last the address itself. Each kind starts when the one before has finished; the
 // records of one kind go out together, each re-sent as it was stored through the upload road.
 import ajax from '../ajax'
+import { asError, showError } from '../ajax/pipeline'
 import tools from '../tools'
 import db from '../../offline/db'
 import { toRaw } from 'vue'
@@ -67,19 +68,35 @@ async function read(kind: UploadKind, fn: () => Promise<any>): Promise<any[]> {
   return list
 }
 
+/**
+ * The officer hears of one address's failed requests once: records of one kind go out side by
+ * side, and with the network gone each of them would otherwise raise its own alert.
+ */
+function showFirst(): (e: unknown) => unknown {
+  let said = false
+  return (e) => {
+    if (!said) {
+      said = true
+      showError(asError(e))
+    }
+    return e
+  }
+}
+
 /** Sends every envelope of one kind at once; ends at the first failure, tagged with the kind. */
 async function sendAll(
   kind: UploadKind,
   list: RequestEnvelope[],
   nameOf: (env: RequestEnvelope) => string,
   done: (env: RequestEnvelope) => string,
+  say: (e: unknown) => unknown,
 ): Promise<void> {
   await Promise.all(
     list.map(async (env) => {
       try {
-        await ajax.create(nameOf(env)).take(env).upload()
+        await ajax.create(nameOf(env)).take(env).mode({ quiet: true }).upload()
       } catch (e) {
-        throw tagged(e, kind)
+        throw tagged(say(e), kind)
       }
       log(done(env))
     }),
@@ -93,12 +110,14 @@ async function sendAll(
  * marked or deleted here.
  */
 export async function upload_offline_addr(id: string): Promise<void> {
+  const say = showFirst()
   const houses = await read('house', () => db.find_house(id))
   await sendAll(
     'house',
     houses.slice(0, 1),
     () => 'house_save_virtual',
     () => `${id}地址下房屋离线上传成功`,
+    say,
   )
 
   const persons = await read('person', () => db.find_person_list('upload', id))
@@ -110,6 +129,7 @@ export async function upload_offline_addr(id: string): Promise<void> {
       const r = first(env)
       return `${id}地址下${r.syrklb ?? ''}${text(r.person_id, r.rkbm)}${text(r.xm, r.zwxm, r.dename, r.name)}离线上传成功`
     },
+    say,
   )
 
   const units = await read('unit', () => db.find_unit_list(id))
@@ -118,6 +138,7 @@ export async function upload_offline_addr(id: string): Promise<void> {
     units,
     () => 'dw_save_virtual',
     (env) => `${id}地址下单位${text(first(env).dwid)}${text(first(env).dwmc)}离线上传成功`,
+    say,
   )
 
   // an employee failure is logged and the goods still go out, but the address is not sent
@@ -129,6 +150,7 @@ export async function upload_offline_addr(id: string): Promise<void> {
       employees,
       () => 'cyry_save_virtual',
       (env) => `${id}地址下从业人员${text(first(env).cyry_id)}${text(first(env).name)}离线上传成功`,
+      say,
     )
   } catch (e) {
     employeeFailure = e as UploadFailure
@@ -145,6 +167,7 @@ export async function upload_offline_addr(id: string): Promise<void> {
         const item = Array.isArray(env.wps) && env.wps[0] ? env.wps[0] : {}
         return `${id}地址下物品${text(item.good_nid)}${text(item.good_name)}离线上传成功`
       },
+      say,
     )
   } catch (e) {
     // the employees' failure came first
@@ -162,9 +185,10 @@ export async function upload_offline_addr(id: string): Promise<void> {
       .take('datas', [addr])
       .set('procmode', 'PMINSERT')
       .set('de_type', 'temp')
+      .mode({ quiet: true })
       .upload()
   } catch (e) {
-    throw tagged(e, 'address')
+    throw tagged(say(e), 'address')
   }
   log(`${id}地址下地址离线上传成功`)
 }
@@ -172,11 +196,54 @@ export async function upload_offline_addr(id: string): Promise<void> {
 /** The addresses whose upload has started and whose mark is not yet stored. */
 const underWay = new Set<string>()
 
+/**
+ * Addresses the server accepted but whose mark could not be stored, with what the mark needs.
+ * Re-sending one would declare it twice: its mark is written again instead.
+ */
+const unmarked = new Map<string, { record: Row; userid: string }>()
+
 export type UploadOutcome = 'busy' | 'marked' | 'unmarked'
+
+export const MARK_FAILED = '数据已上传，但本机未能标记为已上传，刷新列表时将重新标记'
 
 /** True while the address's upload runs or its mark is being stored. */
 export function upload_under_way(id: unknown): boolean {
   return underWay.has(String(id ?? ''))
+}
+
+/** True when the address was accepted by the server and its mark is still to be stored. */
+export function mark_pending(id: unknown): boolean {
+  return unmarked.has(String(id ?? ''))
+}
+
+async function mark(id: string, record: Row, userid: string): Promise<UploadOutcome> {
+  try {
+    await db.edit_addr(record, true, userid)
+    unmarked.delete(id)
+    return 'marked'
+  } catch (e) {
+    log('离线地址上传标记失败', id, e)
+    unmarked.set(id, { record, userid })
+    return 'unmarked'
+  }
+}
+
+/**
+ * Writes again every mark that failed after an accepted upload (the offline list does so before
+ * it reads the list). Answers the ids marked now.
+ */
+export async function retry_marks(): Promise<string[]> {
+  const done: string[] = []
+  for (const [id, { record, userid }] of [...unmarked]) {
+    if (underWay.has(id)) continue
+    underWay.add(id)
+    try {
+      if ((await mark(id, record, userid)) === 'marked') done.push(id)
+    } finally {
+      underWay.delete(id)
+    }
+  }
+  return done
 }
 
 /**
@@ -185,7 +252,8 @@ export function upload_under_way(id: unknown): boolean {
  * start until its mark is stored (or has failed): a second start meanwhile sends nothing and
  * answers "busy", so no record reaches the server twice. `uploaded` runs once the upload was
  * accepted, before the mark is written. A failed upload rejects with its failure and marks
- * nothing; a failed mark is logged and answers "unmarked".
+ * nothing; a failed mark is logged, kept for a later try and answers "unmarked". An address
+ * accepted earlier whose mark failed is not sent again: only its mark is written.
  */
 export async function upload_and_mark(
   record: Row,
@@ -195,22 +263,18 @@ export async function upload_and_mark(
   const id = String(record?.systemid ?? '')
   if (underWay.has(id)) return 'busy'
   underWay.add(id)
-  // a plain copy: the store must never be handed a screen's reactive row
-  const plain: Row = { ...toRaw(record) }
   try {
+    const pending = unmarked.get(id)
+    if (pending) return await mark(id, pending.record, userid)
+    // a plain copy: the store must never be handed a screen's reactive row
+    const plain: Row = { ...toRaw(record) }
     await upload_offline_addr(id)
     try {
       uploaded?.()
     } catch (e) {
       log(e)
     }
-    try {
-      await db.edit_addr(plain, true, userid)
-      return 'marked'
-    } catch (e) {
-      log('离线地址上传标记失败', id, e)
-      return 'unmarked'
-    }
+    return await mark(id, plain, userid)
   } finally {
     underWay.delete(id)
   }

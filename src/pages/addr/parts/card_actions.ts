@@ -4,7 +4,7 @@ import ajax from '../../../services/ajax'
 import { firstRow } from '../../../services/ajax'
 import tools from '../../../services/tools'
 import common from '../../../services/common'
-import { upload_under_way } from '../../../services/common/upload'
+import { MARK_FAILED, upload_under_way } from '../../../services/common/upload'
 import hybrid from '../../../bridge/hybrid'
 import db from '../../../offline/db'
 import dict from '../../../offline/dict'
@@ -83,7 +83,7 @@ export async function viewHouse(rec: Row): Promise<void> {
 }
 
 /** The phone's network type. */
-function netstate(): Promise<string> {
+export function netstate(): Promise<string> {
   return new Promise((resolve) => hybrid.get_netstate((type: unknown) => resolve(t(type))))
 }
 
@@ -108,6 +108,7 @@ export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
       on.deleted(id)
     })
     if (outcome === 'marked') on.deleted(id)
+    if (outcome === 'unmarked') tools.t(t(rec.all_full_addr) + MARK_FAILED)
   } catch (e) {
     alertText(t(rec.all_full_addr) + '上传离线数据失败,' + t((e as Row)?.state))
   }

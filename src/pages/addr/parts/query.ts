@@ -23,11 +23,11 @@ export interface QueryScope {
 }
 
 /**
- * The fields of the query record. `org_id` is the first station given: the community's, the
- * township's, then the scope's (the officer's own when none is chosen). `pp` goes out only when
- * the search names a match filter.
+ * The scope and keyword fields of an address query. `org_id` is the first station given: the
+ * community's, the township's, then the scope's (the officer's own when none is chosen). `pp`
+ * goes out only when the query names a match filter.
  */
-export function queryFields(keyword: string, scope: QueryScope, dzyslx: string, pp?: string): Row {
+export function scopeFields(keyword: string, scope: QueryScope, pp?: string): Row {
   const fields: Row = {
     key_addr: keyword ?? '',
     org_id: scope.search_qxc_orgid || scope.search_xzjd_orgid || scope.search_orgid || '',
@@ -35,10 +35,14 @@ export function queryFields(keyword: string, scope: QueryScope, dzyslx: string, 
     xzjd_id: scope.search_xzjd_id,
     quxcun_id: scope.search_qxc_id,
     duty_area_id: scope.search_duty_area_id,
-    dzyslx: dzyslx ?? '',
   }
   if (pp !== undefined) fields.pp = pp
   return fields
+}
+
+/** The fields of the search's query record: the scope fields and the element type. */
+export function queryFields(keyword: string, scope: QueryScope, dzyslx: string, pp?: string): Row {
+  return { ...scopeFields(keyword, scope, pp), dzyslx: dzyslx ?? '' }
 }
 
 /** The element-type tabs of the results. */

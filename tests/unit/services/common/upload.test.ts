@@ -19,7 +19,13 @@ vi.mock('../../../../src/offline/db', () => ({ default: db }))
 const tools = vi.hoisted(() => ({ e: vi.fn() }))
 vi.mock('../../../../src/services/tools', () => ({ default: tools }))
 
-import { upload_offline_addr, upload_and_mark, personRequest } from '../../../../src/services/common/upload'
+import {
+  upload_offline_addr,
+  upload_and_mark,
+  personRequest,
+  retry_marks,
+  mark_pending,
+} from '../../../../src/services/common/upload'
 
 const ID = 'A1B2C3D4E5F6A7B8C9D0'
 const env = (first: Record<string, unknown>, wps: unknown[] = []) => ({
@@ -203,11 +209,15 @@ describe('offline upload of one address', () => {
     expect(tools.e.mock.calls).toEqual([['离线记录已损坏，无法上传']])
   })
 
-  it('a failed request is shown by the pipeline only, never a second time here', async () => {
-    store(full())
-    fails('dw_save_virtual')
-    await expect(upload_offline_addr(ID)).rejects.toMatchObject({ kind: 'unit' })
-    expect(tools.e).not.toHaveBeenCalled()
+  it('failed requests of one address are shown once, here: the requests themselves go quietly', async () => {
+    store({
+      ...full(),
+      persons: [env({ person_id: 'ld1', syrklb: '境内人员' }), env({ person_id: 'ld2', syrklb: '境内人员' })],
+    })
+    fails('syrk_jnry_save_virtual')
+    await expect(upload_offline_addr(ID)).rejects.toMatchObject({ kind: 'person' })
+    expect(tools.e.mock.calls).toEqual([['syrk_jnry_save_virtual失败']])
+    expect(ajax.current.sent.every((s: any) => s.mode.quiet === true)).toBe(true)
   })
 
   it.each([
@@ -266,9 +276,18 @@ describe('upload and mark', () => {
     await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('marked')
   })
 
-  it('a failed mark is logged and answers "unmarked"', async () => {
+  it('a failed mark answers "unmarked"; the address is then only marked, never sent again', async () => {
     store({})
     db.edit_addr.mockRejectedValue({ code: 3, state: '离线数据库存值失败' })
     await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('unmarked')
+    expect(mark_pending(ID)).toBe(true)
+    await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('unmarked')
+    await expect(retry_marks()).resolves.toEqual([])
+    expect(names()).toEqual(['dzsb_save_virtual'])
+    db.edit_addr.mockResolvedValue({})
+    await expect(retry_marks()).resolves.toEqual([ID])
+    expect(mark_pending(ID)).toBe(false)
+    expect(db.edit_addr).toHaveBeenCalledTimes(4)
+    expect(names()).toEqual(['dzsb_save_virtual'])
   })
 })

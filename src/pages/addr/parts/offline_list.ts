@@ -1,0 +1,42 @@
+// The offline address list's rules: which stored records are shown, their order, and which ones
+// a batch press takes.
+import { upload_under_way } from '../../../services/common/upload'
+import type { Row } from '../../../core/types'
+
+const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** Newest first by the creation text, compared character by character; equal texts keep their order. */
+export function byCreatetime(rows: Row[]): Row[] {
+  return [...rows].sort((a, b) => {
+    const x = t(a.createtime)
+    const y = t(b.createtime)
+    return x < y ? 1 : x > y ? -1 : 0
+  })
+}
+
+/**
+ * The records shown: the name holds the keyword, and a record with a creator is this officer's
+ * (its creator id holds the officer's id). Another officer's records stay in the list, hidden.
+ */
+export function shownRecords(rows: Row[], keyword: string, userid: string): Row[] {
+  return rows.filter(
+    (r) =>
+      t(r.all_full_addr).includes(keyword) && (!t(r.create_userid) || t(r.create_userid).includes(userid)),
+  )
+}
+
+export const BATCH_SIZE = 10
+
+/**
+ * The records a batch press uploads: the first ten in list order not yet uploaded and not under
+ * way, whatever the keyword and whoever created them.
+ */
+export function batchOf(rows: Row[]): Row[] {
+  return rows.filter((r) => r.uploaded !== true && !upload_under_way(r.systemid)).slice(0, BATCH_SIZE)
+}
+
+export const NO_OFFLINE_DATA = '当前没有离线数据可以上传'
+export const NO_NETWORK = '在有网络环境下才能上传数据'
+export const BATCH_DONE = '批量上传数据成功'
+export const BATCH_FAILED = '批量上传数据失败, 请尝试单条上传'
+export const BATCH_RUNNING = '离线数据正在上传，请稍候'
