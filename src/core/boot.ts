@@ -11,6 +11,7 @@ import { registerWidgets } from '../widgets'
 import { registerCharts } from '../widgets/charts'
 import { prepareMapLoader } from './maploader'
 import { setupUiTexts } from './vant'
+import { loadCleaner } from './sanitize'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
@@ -33,5 +34,7 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
     /* the native bridge reports its own failures when it is used */
   }
   app.mount('#app')
+  // once the first screen is shown
+  setTimeout(() => void loadCleaner(), 0)
   return app
 }
