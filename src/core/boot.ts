@@ -18,6 +18,14 @@ import 'vant/es/notify/style'
 import 'vant/es/image-preview/style'
 import './styles.css'
 
+/** Runs `fn` once the first screen is painted and the browser has a quiet moment. */
+function afterFirstPaint(fn: () => void): void {
+  const idle = window.requestIdleCallback
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => (idle ? idle(fn, { timeout: 2000 }) : setTimeout(fn, 300))),
+  )
+}
+
 export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
   setupUiTexts()
   const app = createApp(App)
@@ -34,7 +42,6 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
     /* the native bridge reports its own failures when it is used */
   }
   app.mount('#app')
-  // once the first screen is shown
-  setTimeout(() => void loadCleaner(), 0)
+  afterFirstPaint(() => void loadCleaner())
   return app
 }
