@@ -15,7 +15,6 @@ import { loadCleaner } from './sanitize'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import './styles.css'
 
 /** Runs `fn` once the first screen is painted and the browser has a quiet moment. */
