@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     legacy({ modernTargets: WEB_VIEWS, modernPolyfills: MODERN_POLYFILLS, renderLegacyChunks: false }),
     hostPage(loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE_BRIDGE_FILE),
   ],
+  // every component (ours and the libraries') is written with setup(): the options-API code stays out
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   // pre-bundled on start, so the first open does not reload for newly found dependencies

@@ -11,11 +11,19 @@ import { registerWidgets } from '../widgets'
 import { registerCharts } from '../widgets/charts'
 import { prepareMapLoader } from './maploader'
 import { setupUiTexts } from './vant'
+import { loadCleaner } from './sanitize'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import './styles.css'
+
+/** Runs `fn` once the first screen is painted and the browser has a quiet moment. */
+function afterFirstPaint(fn: () => void): void {
+  const idle = window.requestIdleCallback
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => (idle ? idle(fn, { timeout: 2000 }) : setTimeout(fn, 300))),
+  )
+}
 
 export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
   setupUiTexts()
@@ -33,5 +41,6 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
     /* the native bridge reports its own failures when it is used */
   }
   app.mount('#app')
+  afterFirstPaint(() => void loadCleaner())
   return app
 }

@@ -2,7 +2,7 @@
 // notes (cleaned markup), the two buttons of the screen, and the download, only from a web address.
 import tools from '../tools'
 import { asText } from '../../kit/text'
-import { cleanHtml, showsText } from '../../core/sanitize'
+import { cleanHtml, loadCleaner, showsText } from '../../core/sanitize'
 import type { VersionRecord } from '../../core/types'
 
 export const BAD_DOWNLOAD_TEXT = '下载地址无效'
@@ -39,6 +39,7 @@ export function startDownload(url: unknown): void {
 /** Offers the version; true when the officer chose the download (which then starts). */
 export async function offerUpdate(rec: VersionRecord, texts: OfferTexts): Promise<boolean> {
   // the emptiness of the notes is judged on what is left once they are cleaned
+  await loadCleaner()
   const cleaned = cleanHtml(asText(rec.filecontent) + (texts.suffix ?? ''))
   const notes = showsText(cleaned) ? cleaned : ''
   const download = await tools.confirm({

@@ -8,6 +8,7 @@ import { held, mountScreen } from '../../kit/mountScreen'
 vi.mock('../../../../src/core/sanitize', () => ({
   cleanHtml: (s: unknown) => `[cleaned]${String(s ?? '')}`,
   showsText: (s: string) => s !== '',
+  loadCleaner: () => Promise.resolve(),
 }))
 
 import Login from '../../../../src/pages/common/Login.vue'

@@ -6,6 +6,7 @@ import { mountScreen, ok, type Answers } from '../../kit/mountScreen'
 vi.mock('../../../../src/core/sanitize', () => ({
   cleanHtml: (s: unknown) => (s ? `[cleaned]${s}` : ''),
   showsText: (s: string) => s !== '',
+  loadCleaner: () => Promise.resolve(),
 }))
 
 import My from '../../../../src/pages/common/My.vue'
