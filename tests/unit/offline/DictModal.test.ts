@@ -8,6 +8,9 @@ vi.mock('../../../src/offline/db', async () => ({ default: (await import('./dict
 vi.mock('../../../src/services/tools', async () => ({ default: (await import('./dictFakes')).tools }))
 
 import dict from '../../../src/offline/dict'
+// the picker reads the built-in type names from the seed on first need: loaded here once, so a
+// slow first load cannot move a store write past the case that caused it
+import '../../../src/offline/seed'
 import { store } from '../../../src/core/store'
 import { commit, get } from '../../../src/core/store/typed'
 import { readForm } from '../../../src/core/form'
