@@ -114,10 +114,9 @@ export function entriesOf(rec: Row, variant: Variant): Entry[] {
   const del: Entry = { action: 'delete', icon: 'delete-o', text: '删除地址' }
   switch (variant) {
     case 'offline':
-      // once uploaded, a second upload would duplicate the address's records on the server
-      return rec.uploaded === true
-        ? [del, hub]
-        : [del, hub, { action: 'upload', icon: 'upgrade', text: '数据上传' }]
+      // an uploaded address stays open for collection, so it keeps its upload: records added
+      // since reach the server with the next one (every record of the address is sent again)
+      return [del, hub, { action: 'upload', icon: 'upgrade', text: '数据上传' }]
     case 'temporary':
       return isMatched(rec)
         ? [
