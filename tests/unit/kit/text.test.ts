@@ -10,8 +10,9 @@ describe('text helpers', () => {
     [0, '0', true, false],
     [false, 'false', true, false],
     ['城门', '城门', true, false],
-    [{ a: 1 }, '[object Object]', true, true],
-    [[1], '1', true, false],
+    // a value that is no text reads as empty, never as "[object Object]"
+    [{ a: 1 }, '', false, true],
+    [[1], '', false, false],
   ])('%j: asText %j, present %s, isRecord %s', (v, text, has, rec) => {
     expect([asText(v), present(v), isRecord(v)]).toEqual([text, has, rec])
   })
