@@ -18,3 +18,11 @@ export function present(v: unknown): boolean {
 export function isRecord(v: unknown): v is Row {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
+
+/** A row as it is shown: a value that is no text (an object, a list) reads as "", the rest stays. */
+export function textRow(row: unknown): Row {
+  if (!isRecord(row)) return {}
+  const out: Row = {}
+  for (const [k, v] of Object.entries(row)) out[k] = v !== null && typeof v === 'object' ? '' : v
+  return out
+}

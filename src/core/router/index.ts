@@ -52,7 +52,9 @@ const LOGIN_ALIAS = '/login'
 const isAppScreen = (name: unknown) => routes.some((r) => r.name === name)
 
 /** The navigation guard of the app (installed at start-up): the login while no officer is in. */
-export function officerGuard(to: RouteLocationNormalized): true | RouteLocationRaw {
+export function officerGuard(
+  to: Pick<RouteLocationNormalized, 'path' | 'matched'> & { name?: unknown },
+): true | RouteLocationRaw {
   if (present(get('userid'))) return true
   if (to.name === 'Login' || to.path === LOGIN_ALIAS) return true
   if (to.matched.length && !isAppScreen(to.name)) return true

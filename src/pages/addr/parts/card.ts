@@ -1,12 +1,12 @@
 // What the address card shows of a record: its blocks, marks, tags, counts and entries. Plain
 // functions of the record, so every list that shows addresses draws them the same way.
 import type { Row } from '../../../core/types'
+import { asText as t } from '../../../kit/text'
 
 export type Variant = 'unit' | 'offline' | 'temporary' | 'task' | 'standard'
 
 const DECLARED = ['temp', '申报地址', '单元房', '建筑物', '小区']
 
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const empty = (v: unknown) => t(v) === ''
 
 /**

@@ -3,8 +3,7 @@
 import { upload_under_way } from '../../../services/common/upload'
 import { ownedBy } from '../../../services/common/addr'
 import type { Row } from '../../../core/types'
-
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { asText as t } from '../../../kit/text'
 
 /** Newest first by the creation text, compared character by character; equal texts keep their order. */
 export function byCreatetime(rows: Row[]): Row[] {

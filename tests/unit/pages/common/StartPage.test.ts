@@ -19,7 +19,7 @@ const h = {} as {
   ajax: { sent: { name: string }[] }
   tools: { e: Mock; t: Mock; s: Mock }
   nav: { push: Mock; replace: Mock; back: Mock }
-  common: { goto_addr: Mock }
+  common: { goto_addr: Mock; open_doorplate: Mock }
   hybrid: { scan_qrcode: Mock }
   db: { can_i_use: Mock }
 }
