@@ -9,8 +9,13 @@ async function logIn(page: Page, user: string): Promise<void> {
   await expect(page.locator('[data-screen="Login"]')).toBeVisible()
   await page.fill('#username', user)
   await page.fill('#password', '123456')
-  await page.locator('.login-button').click()
-  await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+  const start = page.locator('[data-screen="StartPage"]')
+  // typed while the version check runs, the login follows by itself
+  await expect(async () => {
+    if (await start.isVisible()) return
+    await page.locator('.login-button').click({ timeout: 1000 })
+    await expect(start).toBeVisible({ timeout: 1000 })
+  }).toPass()
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -75,11 +80,13 @@ test('two officers on one phone: each sees only their own offline addresses; ano
     page,
     `#/home/addr?${new URLSearchParams({ systemid: id, all_full_addr: '林的临时点', quxcun: '临时地址' })}`,
   )
-  await expect(modal(page)).toContainText('未查询到该地址信息')
+  const told = page.locator('.zil-modal:visible', { hasText: '未查询到该地址信息' })
+  await expect(told).toBeVisible()
   await expect(page.locator('.person-tab__add')).toHaveCount(0)
+  // it stays until the officer closes it
   await page.waitForTimeout(600)
-  await expect(modal(page)).toContainText('未查询到该地址信息')
-  await modal(page).locator('button', { hasText: '确定' }).click()
+  await expect(told).toBeVisible()
+  await told.locator('button', { hasText: '确定' }).click()
   await expect.poll(() => path(page)).toBe('/home/addr/temp')
   expect(await titles(page)).toEqual(['【未上传】陈的临时点'])
   await logOut(page)

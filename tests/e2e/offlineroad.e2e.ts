@@ -136,7 +136,7 @@ test('collected after an upload: the next upload sends it, a batch with nothing 
   // the batch takes addresses not yet uploaded: there are none, and it says so
   const before = (await dev.log()).length
   await page.locator('[data-tile="upload"]').click()
-  await expect(page.locator('.van-toast')).toContainText('没有未上传的离线地址')
+  await expect(page.locator('.van-toast--text')).toContainText('没有未上传的离线地址')
   await expect(page.getByText('批量上传数据成功')).toHaveCount(0)
   expect((await dev.log()).length).toBe(before)
 
@@ -172,7 +172,7 @@ test('a mark that failed after an accepted upload survives a reload and is writt
   }, NAME)
   await page.evaluate(() => (location.hash = '#/home/addr/temp'))
   await page.locator('.addr-item__action', { hasText: '数据上传' }).click()
-  await expect(page.locator('.van-toast')).toContainText('本机未能标记为已上传')
+  await expect(page.locator('.van-toast--text')).toContainText('本机未能标记为已上传')
   await expect(page.locator('.addr-item__title')).toHaveText(`【未上传】${NAME}`)
   expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
 
@@ -182,6 +182,6 @@ test('a mark that failed after an accepted upload survives a reload and is writt
   await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
   expect(await page.evaluate(() => localStorage.getItem('offline_pending_marks'))).toBeNull()
   await page.locator('[data-tile="upload"]').click()
-  await expect(page.locator('.van-toast')).toContainText('没有未上传的离线地址')
+  await expect(page.locator('.van-toast--text')).toContainText('没有未上传的离线地址')
   expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
 })
