@@ -41,16 +41,21 @@ async function createOffline(page: Page, name: string): Promise<void> {
   await expect(page.locator('.addr-item__title', { hasText: name })).toBeVisible()
 }
 
+/** From a fresh start, the officer logs in and makes an offline address. */
+async function offlineAddressOf(page: Page, officer: string, name: string): Promise<void> {
+  await openApp(page, '#/')
+  await logIn(page, officer)
+  await openOffline(page)
+  await createOffline(page, name)
+}
+
 const titles = (page: Page) => page.locator('[data-screen="AddrTemp"] .addr-item__title').allTextContents()
 
 test('two officers on one phone: each sees only their own offline addresses; another officer’s is not opened by its id', async ({
   page,
   dev,
 }) => {
-  await openApp(page, '#/')
-  await logIn(page, 'demo')
-  await openOffline(page)
-  await createOffline(page, '林的临时点')
+  await offlineAddressOf(page, 'demo', '林的临时点')
   const id: string = await page.evaluate(
     () =>
       new Promise((resolve, reject) => {
@@ -102,10 +107,7 @@ test('after a logout the browser’s back button and a typed address land on the
   page,
   dev,
 }) => {
-  await openApp(page, '#/')
-  await logIn(page, 'demo')
-  await openOffline(page)
-  await createOffline(page, '林的临时点')
+  await offlineAddressOf(page, 'demo', '林的临时点')
   await go(page, '#/keypersonnel')
   await expect.poll(() => path(page)).toBe('/keypersonnel')
   await logOut(page)

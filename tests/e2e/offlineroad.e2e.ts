@@ -1,6 +1,6 @@
 import { test, expect, signInAs, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
-import { addDomesticPerson } from './offlineHub'
+import { addDomesticPerson, openOfflineProbe } from './offlineHub'
 
 const NAME = '幸福里3号'
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
@@ -156,9 +156,7 @@ test('a mark that failed after an accepted upload survives a reload and is writt
   request,
   dev,
 }) => {
-  await signInAs(page, request, 'demo')
-  await page.goto('/harness.html#/harness/OfflineProbe')
-  await page.waitForFunction(() => !!(window as any).__off)
+  await openOfflineProbe(page, request)
   await page.evaluate(async (n) => {
     const off = (window as any).__off
     off.store.commit('workmode', 'offline')
