@@ -20,6 +20,9 @@ import type {
 type Text = string
 type Num = string | number
 
+/** A shared record type without its open index: only the fields it names. */
+type Closed<T> = { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] }
+
 // ---- request records --------------------------------------------------------------------------
 
 /** What every request record may carry: the operation, the common fields and the position. */
@@ -66,7 +69,7 @@ interface ReviewRecord extends OpenRecord {
 export type NoRow = Record<string, never>
 
 /** An address row of an address list, with the figures some lists add. */
-export interface AddressRow extends AddressRecord {
+export interface AddressRow extends Closed<AddressRecord> {
   parent_id?: Text
   building_id?: Text
   building_name?: Text
@@ -108,14 +111,11 @@ export interface VerifiedRow {
   hssj?: Text
 }
 
-/** A place name of the address tree, or a door plate under it. */
+/** A place name of the address tree. */
 export interface PlaceNameRow {
-  toponym_id?: Text
+  toponym_id: Text
   toponym?: Text
   qu_id?: Text
-  systemid?: Text
-  all_full_addr?: Text
-  [field: string]: unknown
 }
 
 /** A saved search scope. */
@@ -158,7 +158,6 @@ export interface HouseRow {
   hssj?: Text
   hsqk?: Text
   offline_flag?: Text
-  [field: string]: unknown
 }
 
 /** A person living at an address (the person tab, the resident picker). */
@@ -190,11 +189,25 @@ export interface PersonRow {
   sfzdry?: Text
   pp?: Text
   chid?: Text
+  huji_qu?: Text
+  hjd_qubm?: Text
+  huji_dz?: Text
+  zzsj?: Text
+  zzsy?: Text
+  zzsybm?: Text
+  zjcs?: Text
+  zjcsbm?: Text
+  zz?: Text
+  zzbm?: Text
+  cyzk_zy?: Text
+  xtlb?: Text
+  xtly?: Text
+  zdrylylb?: Text
+  yjdx?: Text
   offline_flag?: Text
-  [field: string]: unknown
 }
 
-/** A whole person record as its form shows it. */
+/** A whole person record as its form shows it: every field of the person's kind of form. */
 export interface PersonDetailRow {
   rkbm?: Text
   person_id?: Text
@@ -215,10 +228,25 @@ export interface UnitRow {
   za_dwmc?: Text
   dwlx?: Text
   dwlxdm?: Text
+  dwxzdm?: Text
+  bl_code?: Text
+  dh?: Text
+  bz?: Text
+  zddw?: Text
+  frzjlx?: Text
+  frzjlxdm?: Text
+  frzjhm?: Text
   frxm?: Text
   frlxfs?: Text
+  fr_person_id?: Text
+  fzrzjlx?: Text
+  fzrzjlxdm?: Text
+  fzrzjhm?: Text
+  fzrxm?: Text
+  fzrlxfs?: Text
+  fzr_person_id?: Text
+  glr_person_id?: Text
   offline_flag?: Text
-  [field: string]: unknown
 }
 
 /** A unit found by the unit match or nearby. */
@@ -254,15 +282,23 @@ export interface EmployeeRow {
   zjlx?: Text
   zjhm?: Text
   lxfs?: Text
+  chid?: Text
+  za_dwid?: Text
+  za_dwmc?: Text
+  all_full_addr?: Text
+  zjlxbm?: Text
   zy?: Text
+  sgrq?: Text
+  hjdssx?: Text
+  hjdz_ssqxbm?: Text
+  hjdxz?: Text
   zjhssj?: Text
   lksm?: Text
   pp?: Text
-  [field: string]: unknown
 }
 
 /** A photo of a record. */
-export interface PhotoRow extends Partial<PhotoRecord> {
+export interface PhotoRow extends Partial<Closed<PhotoRecord>> {
   photo_id: Text
   photo_type?: Text
   nid?: Text
@@ -329,41 +365,144 @@ export interface MonthRow {
 
 /** The nearest address of a point (the in-memory map's reverse geocoding). */
 export interface RegeoRow {
-  formattedAddress?: Text
-  township?: Text
-  district?: Text
-  [field: string]: unknown
+  formattedAddress: Text
+  addressComponent?: { province?: Text; city?: Text; district?: Text; township?: Text }
+  pois?: { name?: Text; address?: Text; distance?: Num; location?: Text }[]
 }
 
-/** A police-work record: each kind has its own fields beside its key `id`. */
-export interface WorkRow {
-  id?: Text
+/** What every police-work record carries: its key, its place and who recorded it. */
+interface WorkBase {
+  id: Text
   building_id?: Text
   building_name?: Text
   nowaddr?: Text
   address?: Text
-  [field: string]: unknown
+  userid?: Text
+  mjjh?: Text
+}
+
+/** A lead patrol: started, and ended once `jssj` is set. */
+export interface PatrolRow extends WorkBase {
+  djsj?: Text
+  jssj?: Text
+  alltime?: Num
+  minutes?: Num
+  mapx?: Text
+  mapy?: Text
+  has_photo?: Text
+}
+
+/** A patrol stop-and-check of a person. */
+export interface CheckRow extends WorkBase {
+  name?: Text
+  pid?: Text
+  nation?: Text
+  nationbm?: Text
+  gender?: Text
+  genderbm?: Text
+  addr?: Text
+  phone?: Text
+  djsj?: Text
+}
+
+/** A dispute between two parties. */
+export interface DisputeRow extends WorkBase {
+  mdlx?: Text
+  mdlxdm?: Text
+  mdzt?: Text
+  mdsy?: Text
+  fsdd?: Text
+  fssj?: Text
+  name1?: Text
+  sfzh1?: Text
+  sfzh1_y?: Text
+  lxfs1?: Text
+  name2?: Text
+  sfzh2?: Text
+  sfzh2_y?: Text
+  lxfs2?: Text
+  hjsj?: Text
+  hjjg?: Text
+}
+
+/** A meeting record. */
+export interface MeetingRow extends WorkBase {
+  hylx?: Text
+  hylxdm?: Text
+  content?: Text
+  cjry?: Text
+  cjsj?: Text
+}
+
+/** A stability-maintenance report. */
+export interface StabilityRow extends WorkBase {
+  content?: Text
+  cjsj?: Text
+}
+
+/** A home visit, or a visit investigation (`zflx`, `ajbh`). */
+export interface VisitRow extends WorkBase {
+  content?: Text
+  hsxx_xm?: Text
+  hsxx_lxdh?: Text
+  hsxx_addr?: Text
+  zflx?: Text
+  zflxbm?: Text
+  ajbh?: Text
+  cjsj?: Text
 }
 
 /** A key person of the register. */
-export interface KeyPersonRow extends WorkRow {
+export interface KeyPersonRow extends Omit<WorkBase, 'id'> {
   ryno: Text
   xm?: Text
   sfzh?: Text
   lxfs?: Text
+  hjd?: Text
   rylb?: Text
   rylbbm?: Text
-}
-
-/** A visit of a key person. */
-export interface KeyPersonVisitRow extends WorkRow {
-  xcbh: Text
-  ryno?: Text
+  systemid?: Text
+  dzmc?: Text
+  jsbrxl?: Text
+  jsbrxlcode?: Text
+  fyqk?: Text
+  fyqkcode?: Text
+  xszt?: Text
+  xsztcode?: Text
+  zm?: Text
+  xq?: Text
+  cysj?: Text
+  jgrgx?: Text
+  jgrxm?: Text
+  jgrsfz?: Text
+  jgrlxfs?: Text
+  jgr?: Text
+  temp1?: Text
+  temp2?: Text
+  temp3?: Text
+  djlb?: Text
+  djr?: Text
+  org_id?: Text
+  djsj?: Text
+  gxsj?: Text
   xcsj?: Text
 }
 
+/** A visit of a key person. */
+export interface KeyPersonVisitRow {
+  xcbh: Text
+  ryno?: Text
+  xcsj?: Text
+  xsbxqk?: Text
+  xm?: Text
+  sfzh?: Text
+  rylb?: Text
+  building_name?: Text
+  has_photo?: Text
+}
+
 /** The login answer: the officer. */
-export type OfficerRow = UserDetail
+export type OfficerRow = Closed<UserDetail>
 
 // ---- the catalogue ----------------------------------------------------------------------------
 
@@ -377,13 +516,13 @@ export interface Catalogue {
   // session and the start
   login_check: Entry<BaseRecord & { user_id: Text; password: Text }, OfficerRow>
   login_pwd: Entry<BaseRecord & { password: Text; newpwd: Text }, NoRow>
-  version_update: Entry<BaseRecord & { filename?: Text }, VersionRecord>
+  version_update: Entry<BaseRecord & { filename?: Text }, Closed<VersionRecord>>
   /** The developer page's connection test. */
   test: Entry<OpenRecord, Record<string, unknown>>
 
   // dictionaries
-  dict_list: Entry<BaseRecord & { dicttype: Text; phrase?: Text }, DictEntry>
-  dict_list2: Entry<OpenRecord & { dicttype?: Text }, DictEntry>
+  dict_list: Entry<BaseRecord & { dicttype: Text; phrase?: Text }, Closed<DictEntry>>
+  dict_list2: Entry<OpenRecord & { dicttype?: Text }, Closed<DictEntry>>
 
   // addresses
   addr_list: Entry<AtAddress, AddressRow>
@@ -450,7 +589,7 @@ export interface Catalogue {
   cyry_del: Entry<AtAddress & { cyry_id?: Text; person_id?: Text; czlx?: Text; rylx?: Text }, NoRow>
 
   // goods
-  wp_list: Entry<AtAddress, GoodsItem>
+  wp_list: Entry<AtAddress, Closed<GoodsItem>>
   wp_save: Entry<AtAddress, NoRow>
   wp_save_virtual: Entry<AtAddress, NoRow>
 
@@ -481,21 +620,21 @@ export interface Catalogue {
   tj_total_month: Entry<OpenRecord, MonthRow>
 
   // police work
-  t_ddxl_list: Entry<OpenRecord & { xlzt?: Text }, WorkRow>
-  t_ddxl_list2: Entry<OpenRecord & { xlzt?: Text }, WorkRow>
-  t_ddxl_save2: Entry<OpenRecord & { id?: Text; alltime?: Num }, WorkRow>
-  t_xlpc_list: Entry<OpenRecord, WorkRow>
-  t_xlpc_save: Entry<OpenRecord, WorkRow>
-  t_mdjf_list: Entry<OpenRecord, WorkRow>
-  t_mdjf_save: Entry<OpenRecord, WorkRow>
-  t_hyjl_list2: Entry<OpenRecord, WorkRow>
-  t_hyjl_save2: Entry<OpenRecord, WorkRow>
-  t_wwxxsb_list: Entry<OpenRecord, WorkRow>
-  t_wwxxsb_save: Entry<OpenRecord, WorkRow>
-  t_rhfc_list: Entry<OpenRecord & { mjjh?: Text }, WorkRow>
-  t_rhfc_save2: Entry<OpenRecord, WorkRow>
-  t_zfdc_list: Entry<OpenRecord, WorkRow>
-  t_zfdc_save2: Entry<OpenRecord, WorkRow>
+  t_ddxl_list: Entry<OpenRecord & { xlzt?: Text }, PatrolRow>
+  t_ddxl_list2: Entry<OpenRecord & { xlzt?: Text }, PatrolRow>
+  t_ddxl_save2: Entry<OpenRecord & { id?: Text; alltime?: Num }, PatrolRow>
+  t_xlpc_list: Entry<OpenRecord, CheckRow>
+  t_xlpc_save: Entry<OpenRecord, CheckRow>
+  t_mdjf_list: Entry<OpenRecord, DisputeRow>
+  t_mdjf_save: Entry<OpenRecord, DisputeRow>
+  t_hyjl_list2: Entry<OpenRecord, MeetingRow>
+  t_hyjl_save2: Entry<OpenRecord, MeetingRow>
+  t_wwxxsb_list: Entry<OpenRecord, StabilityRow>
+  t_wwxxsb_save: Entry<OpenRecord, StabilityRow>
+  t_rhfc_list: Entry<OpenRecord & { mjjh?: Text }, VisitRow>
+  t_rhfc_save2: Entry<OpenRecord, VisitRow>
+  t_zfdc_list: Entry<OpenRecord, VisitRow>
+  t_zfdc_save2: Entry<OpenRecord, VisitRow>
   t_zdrygk_list: Entry<OpenRecord, KeyPersonRow>
   t_zdrygk_save: Entry<OpenRecord & { ryno?: Text }, KeyPersonRow>
   t_zdrygk_xc_list: Entry<OpenRecord & { ryno?: Text }, KeyPersonVisitRow>
@@ -510,6 +649,3 @@ export type RecordOf<N extends RequestName> = Catalogue[N]['record']
 
 /** The answer row of a name. */
 export type RowOf<N extends RequestName> = Catalogue[N]['row']
-
-/** The names whose answer rows are of type R. */
-export type NamesWithRow<R> = { [N in RequestName]: RowOf<N> extends R ? N : never }[RequestName]
