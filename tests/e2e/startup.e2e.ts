@@ -78,3 +78,115 @@ test('the host page loads the phone bridge, the iOS bridge functions, the polyfi
   )
   expect(errors).toEqual([])
 })
+
+test.describe('the screens come in one chunk after the first paint', () => {
+  const CHUNK = /\/assets\/screenchunk-[\w-]+\.(js|css)$/
+  const loginUsable = async (page: import('@playwright/test').Page) => {
+    for (const sel of ['#username', '#password', '.login-button'])
+      await expect(page.locator(sel)).toBeEnabled()
+  }
+
+  test('the login is usable while the chunk loads; it loads without a navigation, once', async ({
+    page,
+    dev: _dev,
+  }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fetched: string[] = []
+    await page.route(CHUNK, async (route) => {
+      fetched.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await openApp(page, '#/')
+    await expect.poll(() => fetched.length).toBeGreaterThan(0)
+    await loginUsable(page)
+    await page.fill('#username', 'demo')
+    await expect(page.locator('#username')).toHaveValue('demo')
+    release()
+    // the screens are in without any navigation: a later one shows its screen at once, with no fetch
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => performance.getEntriesByType('resource').filter((e) => /screenchunk-/.test(e.name)).length,
+        ),
+      )
+      .toBe(fetched.length)
+    await page.unroute(CHUNK)
+    await page.evaluate(() => (location.hash = '#/common/message'))
+    await expect(page.locator('[data-screen="Message"]')).toBeVisible()
+    expect(new Set(fetched).size).toBe(fetched.length)
+  })
+
+  test('a navigation during the load waits for that same fetch', async ({ page, dev: _dev }) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fetched: string[] = []
+    await page.route(CHUNK, async (route) => {
+      fetched.push(route.request().url())
+      await held
+      await route.continue()
+    })
+    await openApp(page, '#/')
+    await expect.poll(() => fetched.length).toBeGreaterThan(0)
+    await page.fill('#username', 'demo')
+    await page.fill('#password', '123456')
+    await page.click('.login-button')
+    await expect(page.locator('[data-screen="Login"]')).toBeVisible()
+    release()
+    await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+    expect(new Set(fetched).size).toBe(fetched.length)
+  })
+
+  for (const kind of ['js', 'css'] as const) {
+    test(`a refused ${kind} file of the chunk: the message, the login stays, the next tap goes on`, async ({
+      page,
+      dev: _dev,
+    }) => {
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      let refused = 0
+      await page.route(CHUNK, async (route) => {
+        if (
+          refused === 0 &&
+          route
+            .request()
+            .url()
+            .endsWith('.' + kind)
+        ) {
+          refused++
+          await held
+          return route.abort('connectionrefused')
+        }
+        return route.continue()
+      })
+      await openApp(page, '#/')
+      await expect.poll(() => refused).toBe(1)
+      await page.fill('#username', 'demo')
+      await page.fill('#password', '123456')
+      await page.click('.login-button')
+      release()
+      await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
+      await expect(page.locator('[data-screen="Login"]')).toBeVisible()
+      expect(new URL(page.url()).hash).toMatch(/^#\/?$/)
+      // the login has let go of the password: the officer types it again
+      await page.fill('#password', '123456')
+      await page.click('.login-button')
+      await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+    })
+  }
+
+  test('a start on another route shows its screen once the chunk is in; offline, back online fetches again', async ({
+    page,
+    dev: _dev,
+  }) => {
+    let refuse = true
+    await page.route(CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/#/common/message')
+    await expect(page.locator('.screens-failed')).toHaveText('页面加载失败，请检查网络后重试')
+    refuse = false
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(page.locator('[data-screen="Message"]')).toBeVisible()
+    await expect(page.locator('.screens-failed')).toHaveCount(0)
+  })
+})
