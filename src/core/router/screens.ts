@@ -46,6 +46,8 @@ export function loadScreens(): Promise<ScreensChunk> {
     (chunk) => {
       loaded = chunk
       screensFailed.value = false
+      // the moment every screen is in, for the start-up figures
+      performance.mark?.('screens-loaded')
       for (const app of apps) wire(chunk, app)
       for (const fn of loadListeners) fn()
       return chunk
