@@ -2,7 +2,7 @@
 import ky, { HTTPError } from 'ky'
 
 const http = ky.create({
-  baseUrl: location.origin + '/',
+  prefixUrl: location.origin,
   timeout: 35000,
   retry: 0,
   hooks: { afterResponse: [(_req, _opts, res) => res], beforeError: [(e) => e] },
