@@ -1,4 +1,5 @@
 import { test, expect, openApp } from './fixtures'
+import type { Page } from '@playwright/test'
 
 test.describe('start-up and routes', () => {
   test('the empty route and #/login both show the login screen', async ({ page, dev: _dev }) => {
@@ -81,61 +82,65 @@ test('the host page loads the phone bridge, the iOS bridge functions, the polyfi
 
 test.describe('the screens come in one chunk after the first paint', () => {
   const CHUNK = /\/assets\/screenchunk-[\w-]+\.(js|css)$/
-  const loginUsable = async (page: import('@playwright/test').Page) => {
-    for (const sel of ['#username', '#password', '.login-button'])
-      await expect(page.locator(sel)).toBeEnabled()
+
+  /**
+   * Holds the chunk's files until `release()`; the first request of a file ending in `refuse` is
+   * then refused, every other one answered. `fetched` lists every request of the chunk's files.
+   */
+  async function holdChunk(page: Page, refuse?: 'js' | 'css') {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fetched: string[] = []
+    let refused = 0
+    await page.route(CHUNK, async (route) => {
+      const url = route.request().url()
+      fetched.push(url)
+      await held
+      if (refuse && !refused && url.endsWith('.' + refuse)) {
+        refused++
+        return route.abort('connectionrefused')
+      }
+      return route.continue()
+    })
+    await openApp(page, '#/')
+    await expect.poll(() => fetched.length).toBeGreaterThan(0)
+    return { release, fetched, refused: () => refused }
+  }
+
+  async function tapLogin(page: Page) {
+    await page.fill('#username', 'demo')
+    await page.fill('#password', '123456')
+    await page.click('.login-button')
   }
 
   test('the login is usable while the chunk loads; it loads without a navigation, once', async ({
     page,
     dev: _dev,
   }) => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const fetched: string[] = []
-    await page.route(CHUNK, async (route) => {
-      fetched.push(route.request().url())
-      await held
-      await route.continue()
-    })
-    await openApp(page, '#/')
-    await expect.poll(() => fetched.length).toBeGreaterThan(0)
-    await loginUsable(page)
+    const chunk = await holdChunk(page)
+    for (const sel of ['#username', '#password', '.login-button'])
+      await expect(page.locator(sel)).toBeEnabled()
     await page.fill('#username', 'demo')
     await expect(page.locator('#username')).toHaveValue('demo')
-    release()
+    chunk.release()
     // the screens are in without any navigation: a later one shows its screen at once, with no fetch
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => performance.getEntriesByType('resource').filter((e) => /screenchunk-/.test(e.name)).length,
-        ),
-      )
-      .toBe(fetched.length)
-    await page.unroute(CHUNK)
+      .poll(() => page.evaluate(() => performance.getEntriesByName('screens-loaded').length))
+      .toBe(1)
+    const fetchedBefore = chunk.fetched.length
     await page.evaluate(() => (location.hash = '#/common/message'))
     await expect(page.locator('[data-screen="Message"]')).toBeVisible()
-    expect(new Set(fetched).size).toBe(fetched.length)
+    expect(chunk.fetched).toHaveLength(fetchedBefore)
+    expect(new Set(chunk.fetched).size).toBe(chunk.fetched.length)
   })
 
   test('a navigation during the load waits for that same fetch', async ({ page, dev: _dev }) => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    const fetched: string[] = []
-    await page.route(CHUNK, async (route) => {
-      fetched.push(route.request().url())
-      await held
-      await route.continue()
-    })
-    await openApp(page, '#/')
-    await expect.poll(() => fetched.length).toBeGreaterThan(0)
-    await page.fill('#username', 'demo')
-    await page.fill('#password', '123456')
-    await page.click('.login-button')
+    const chunk = await holdChunk(page)
+    await tapLogin(page)
     await expect(page.locator('[data-screen="Login"]')).toBeVisible()
-    release()
+    chunk.release()
     await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
-    expect(new Set(fetched).size).toBe(fetched.length)
+    expect(new Set(chunk.fetched).size).toBe(chunk.fetched.length)
   })
 
   for (const kind of ['js', 'css'] as const) {
@@ -143,35 +148,15 @@ test.describe('the screens come in one chunk after the first paint', () => {
       page,
       dev: _dev,
     }) => {
-      let release!: () => void
-      const held = new Promise<void>((r) => (release = r))
-      let refused = 0
-      await page.route(CHUNK, async (route) => {
-        if (
-          refused === 0 &&
-          route
-            .request()
-            .url()
-            .endsWith('.' + kind)
-        ) {
-          refused++
-          await held
-          return route.abort('connectionrefused')
-        }
-        return route.continue()
-      })
-      await openApp(page, '#/')
-      await expect.poll(() => refused).toBe(1)
-      await page.fill('#username', 'demo')
-      await page.fill('#password', '123456')
-      await page.click('.login-button')
-      release()
+      const chunk = await holdChunk(page, kind)
+      await tapLogin(page)
+      chunk.release()
       await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
+      expect(chunk.refused()).toBe(1)
       await expect(page.locator('[data-screen="Login"]')).toBeVisible()
       expect(new URL(page.url()).hash).toMatch(/^#\/?$/)
       // the login has let go of the password: the officer types it again
-      await page.fill('#password', '123456')
-      await page.click('.login-button')
+      await tapLogin(page)
       await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
     })
   }
