@@ -3,7 +3,8 @@ import { router, nav, handover, routes } from '../../../src/core/router'
 
 // the screens are loaded before the navigations (how they load is not what is tested here)
 beforeAll(async () => {
-  for (const r of routes as any[]) if (typeof r.component === 'function' && !r.component.__name) await r.component()
+  for (const r of routes as any[])
+    if (typeof r.component === 'function' && !r.component.__name) await r.component()
 }, 60000)
 
 describe('router', () => {

@@ -67,7 +67,11 @@ const resolved = async (c: any) => (typeof c === 'function' && !c.__name ? await
 
 it('has every route of the table, in its order, each showing its screen', async () => {
   const actual = await Promise.all(
-    routes.map(async (r) => [r.path, (r as any).name ?? null, screenOf(await resolved((r as any).component))]),
+    routes.map(async (r) => [
+      r.path,
+      (r as any).name ?? null,
+      screenOf(await resolved((r as any).component)),
+    ]),
   )
   expect(actual).toEqual(TABLE)
 }, 30000)
