@@ -150,6 +150,12 @@ test.describe('the screens come in one chunk after the first paint', () => {
     }) => {
       const chunk = await holdChunk(page, kind)
       await tapLogin(page)
+      // the login is accepted (the officer's record is in the session copy) and its navigation waits
+      await expect
+        .poll(() =>
+          page.evaluate(() => JSON.parse(sessionStorage.getItem('vuex') ?? '{}').user?.user_detail?.userid),
+        )
+        .toBe('demo')
       chunk.release()
       await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
       expect(chunk.refused()).toBe(1)
