@@ -42,7 +42,8 @@ function wireScreens(): void {
   if (screensWired) return
   screensWired = true
   onScreensFailed((navigating) => {
-    if (navigating) showToast({ message: SCREENS_FAILED_TEXT, duration: 3000 })
+    // at the bottom: the screen stays usable under it (the login button is mid-screen)
+    if (navigating) showToast({ message: SCREENS_FAILED_TEXT, duration: 3000, position: 'bottom' })
   })
   window.addEventListener('online', () => {
     if (!screensLoaded()) prefetchScreens()

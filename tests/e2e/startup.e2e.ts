@@ -84,19 +84,21 @@ test.describe('the screens come in one chunk after the first paint', () => {
   const CHUNK = /\/assets\/screenchunk-[\w-]+\.(js|css)$/
 
   /**
-   * Holds the chunk's files until `release()`; the first request of a file ending in `refuse` is
-   * then refused, every other one answered. `fetched` lists every request of the chunk's files.
+   * Holds the chunk's files until `release()`; then, until `allow()`, every request of a file ending
+   * in `refuse` is refused (a module preload and the import of one load both), every other one
+   * answered. `fetched` lists every request of the chunk's files.
    */
   async function holdChunk(page: Page, refuse?: 'js' | 'css') {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     const fetched: string[] = []
+    let refusing = !!refuse
     let refused = 0
     await page.route(CHUNK, async (route) => {
       const url = route.request().url()
       fetched.push(url)
       await held
-      if (refuse && !refused && url.endsWith('.' + refuse)) {
+      if (refusing && url.endsWith('.' + refuse)) {
         refused++
         return route.abort('connectionrefused')
       }
@@ -104,7 +106,7 @@ test.describe('the screens come in one chunk after the first paint', () => {
     })
     await openApp(page, '#/')
     await expect.poll(() => fetched.length).toBeGreaterThan(0)
-    return { release, fetched, refused: () => refused }
+    return { release, fetched, refused: () => refused, allow: () => (refusing = false) }
   }
 
   async function tapLogin(page: Page) {
@@ -158,7 +160,8 @@ test.describe('the screens come in one chunk after the first paint', () => {
         .toBe('demo')
       chunk.release()
       await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
-      expect(chunk.refused()).toBe(1)
+      expect(chunk.refused()).toBeGreaterThan(0)
+      chunk.allow()
       await expect(page.locator('[data-screen="Login"]')).toBeVisible()
       expect(new URL(page.url()).hash).toMatch(/^#\/?$/)
       // the login has let go of the password: the officer types it again
