@@ -15,9 +15,10 @@ import { buildHandlers } from './handlers'
 
 export const SERVICE_PATH = '/kemoweb/jsp_2020/'
 
-export interface LogEntry {
+/** One request received; over `/__dev/log` the envelope arrives as plain JSON. */
+export interface LogEntry<E = Envelope | null> {
   name: string
-  envelope: Envelope | null
+  envelope: E
   body: string
   time: number
 }
@@ -95,16 +96,19 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
   if (fault?.kind === 'nosta') return send(res, 200, { datas: [], msg: fault.des ?? '无状态应答' })
   if (fault?.kind === 'cod')
     return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
+  send(res, 200, await answer(name, env))
+}
+
+/** The answer of one request name to an envelope, in process (the unit tests' stand-in uses it too). */
+export async function answer(name: string, env: Envelope): Promise<Answer> {
   // only a registered name answers: a name such as "constructor" must not reach the object's own members
   const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined
-  if (!handler) return send(res, 200, { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
-  let answer: Answer
+  if (!handler) return { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] }
   try {
-    answer = await handler(env, { name })
+    return await handler(env, { name })
   } catch (e) {
-    answer = { sta: [{ cod: '-1', des: `服务器处理出错: ${(e as Error).message}` }], datas: [] }
+    return { sta: [{ cod: '-1', des: `服务器处理出错: ${(e as Error).message}` }], datas: [] }
   }
-  send(res, 200, answer)
 }
 
 async function control(path: string, body: string, req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -15,6 +15,8 @@ import { decodeBody, type ReceivedEnvelope, type ResponseEnvelope } from '../../
 import tools from '../../../src/services/tools'
 import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
+import { ok } from '../../../devserver/protocol'
+import { answer as serverAnswer, reset as resetServer } from '../../../devserver'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
 export type Reply =
@@ -33,6 +35,11 @@ export interface MountOptions {
   /** Module states merged into the store before the mount (`{ user: { user_detail: … } }`). */
   store?: Record<string, Record<string, unknown>>
   answers?: Answers
+  /**
+   * Names without an entry in `answers` are answered by the development server's handlers in
+   * process, from its fixtures (put back before each mount); otherwise by an empty success.
+   */
+  server?: boolean
   /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
   position?:
     [number, number] | 'fail' | ((ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void)
@@ -62,13 +69,8 @@ export interface Messages {
   w: Mock
 }
 
-export const ok = (datas: unknown[] = [], extra: Record<string, unknown> = {}): ResponseEnvelope => ({
-  sta: [{ cod: '0', des: '' }],
-  ext: [{ pk: '' }],
-  datas: datas as any[],
-  pages: [{ tsize: String(datas.length), pnum: '15' }],
-  ...extra,
-})
+/** The success answer, as the development server builds it (rows, `des`, further parts). */
+export { ok }
 
 export const failed = (des: string): ResponseEnvelope => ({ sta: [{ cod: '1', des }], datas: [] })
 
@@ -123,9 +125,15 @@ function routeOf(Screen: Component, given?: string): string | undefined {
   return routes.find((r) => r.name === file)?.name as string | undefined
 }
 
-function pick(answers: Answers, name: string, env: ReceivedEnvelope, turn: Map<string, number>): Reply {
+function pick(
+  answers: Answers,
+  name: string,
+  env: ReceivedEnvelope,
+  turn: Map<string, number>,
+  server: boolean,
+): Reply {
   const a = answers[name]
-  if (a === undefined) return ok()
+  if (a === undefined) return server ? serverAnswer(name, env) : ok()
   if (typeof a === 'function') return a(env)
   if (Array.isArray(a)) {
     const i = turn.get(name) ?? 0
@@ -137,6 +145,7 @@ function pick(answers: Answers, name: string, env: ReceivedEnvelope, turn: Map<s
 
 export async function mountScreen(Screen: Component, options: MountOptions = {}) {
   unmountAll()
+  if (options.server) resetServer()
   const answers = options.answers ?? {}
   const sent: SentRequest[] = []
   const turn = new Map<string, number>()
@@ -179,7 +188,10 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       if (cfg.signal?.aborted) return fail()
       ;(cfg.signal as AbortSignal | undefined)?.addEventListener?.('abort', fail)
     })
-    const reply = await Promise.race([Promise.resolve(pick(answers, name, envelope, turn)), aborted])
+    const reply = await Promise.race([
+      Promise.resolve(pick(answers, name, envelope, turn, !!options.server)),
+      aborted,
+    ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)
       throw new AxiosError(`timeout of ${cfg.timeout}ms exceeded`, 'ECONNABORTED', cfg)
     const data = typeof reply === 'string' ? reply : JSON.stringify(reply)

@@ -15,7 +15,8 @@ const item = (i: number, over: Record<string, unknown> = {}) => ({
   good_describe1: '楼顶鸽舍',
   ...over,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 
 beforeEach(() => {
   picker.opened.length = 0
