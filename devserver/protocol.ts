@@ -2,7 +2,7 @@
 // and the envelope types, and the answers it builds.
 import type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
-export { encodeBody, decodeBody, ProtocolError } from '../src/core/protocol'
+export { encodeBody, decodeBody, ProtocolError, COMMON_FIELDS, ADDED_FIELDS } from '../src/core/protocol'
 export type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
 /** A success answer with these rows (the unit and browser tests build theirs with it too). */

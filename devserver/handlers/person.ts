@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
 import type { HandlerMap } from './types'
@@ -15,8 +15,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).tri
 const residents = () => table<Person>('residents')
 
 /** Fields of every request that are not the person's own. */
-const COMMON = ['imei', 'app_bbh', 'xtlb', 'sqm', 'userid', 'username', 'suser_kind', 'slogin_id', 'mjjh']
-const DROPPED = [...COMMON, 'procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy']
+const DROPPED: string[] = [...COMMON_FIELDS, 'procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy']
 
 const YW_TYPES: Record<string, string[]> = {
   china_virtual: ['流动人口', '境内人员', '境内人口'],

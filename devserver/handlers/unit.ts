@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
 import type { HandlerMap } from './types'
@@ -16,22 +16,7 @@ const units = () => table<Rec>('units')
 const employees = () => table<Rec>('employees')
 
 /** Fields of every request that are not the record's own. */
-const DROPPED = [
-  'imei',
-  'app_bbh',
-  'xtlb',
-  'sqm',
-  'userid',
-  'username',
-  'suser_kind',
-  'slogin_id',
-  'mjjh',
-  'procmode',
-  'czlx',
-  'bgqk',
-  'mapx',
-  'mapy',
-]
+const DROPPED: string[] = [...COMMON_FIELDS, 'procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
 
 const PENDING = ['3', '4', '5', '8']
 
