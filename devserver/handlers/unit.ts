@@ -9,8 +9,6 @@ import type { HandlerMap } from './types'
 // (`cyry_list_virtual`), the employee save (`cyry_save`) and the verification as having left
 // (`cyry_del`). Every change writes an entry into the address's log.
 
-type Rec = Record<string, any>
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const DROPPED = ['procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
