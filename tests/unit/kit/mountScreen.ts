@@ -1,7 +1,8 @@
 // The screen test harness: mounts a screen with the real store, router, widgets, request builder
-// and pipeline; only the HTTP adapter is a fake that plays the application server from a table
-// of answers by request name. Messages to the officer are recorded instead of shown, and the
-// position fix of the bridge is a fixed one.
+// and pipeline; only the HTTP adapter is a stand-in. It answers from the test's table of answers
+// by request name, and every other name from the development server's handlers in process, on
+// its fixtures (with the test's own tables where it gives them). Messages to the officer are
+// recorded instead of shown, and the position fix of the bridge is a fixed one.
 import { afterEach, vi, type Mock } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import axios, { AxiosError, type AxiosAdapter } from 'axios'
@@ -11,12 +12,18 @@ import { router, nav, routes } from '../../../src/core/router'
 import { registerWidgets } from '../../../src/widgets'
 import { http, commonFields } from '../../../src/services/ajax/pipeline'
 import { RequestBuilder } from '../../../src/services/ajax/builder'
-import { decodeBody, type ReceivedEnvelope, type ResponseEnvelope } from '../../../src/core/protocol'
+import {
+  ADDED_FIELDS,
+  decodeBody,
+  type ReceivedEnvelope,
+  type ResponseEnvelope,
+} from '../../../src/core/protocol'
 import tools from '../../../src/services/tools'
 import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
 import { ok } from '../../../devserver/protocol'
 import { answer as serverAnswer, reset as resetServer } from '../../../devserver'
+import { db as serverData } from '../../../devserver/state'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
 export type Reply =
@@ -37,9 +44,11 @@ export interface MountOptions {
   answers?: Answers
   /**
    * Names without an entry in `answers` are answered by the development server's handlers in
-   * process, from its fixtures (put back before each mount); otherwise by an empty success.
+   * process, from its fixtures (put back before each mount); `false`: by an empty success.
    */
   server?: boolean
+  /** Tables of the development server's data replaced for this test (as `POST /__dev/data` does). */
+  data?: Record<string, unknown[]>
   /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
   position?:
     [number, number] | 'fail' | ((ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void)
@@ -100,8 +109,6 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-const ADDED = new Set(['procmode', 'mapx', 'mapy'])
-
 const realSend = RequestBuilder.prototype.send
 const realMode = RequestBuilder.prototype.mode
 const mounted: VueWrapper<any>[] = []
@@ -145,7 +152,8 @@ function pick(
 
 export async function mountScreen(Screen: Component, options: MountOptions = {}) {
   unmountAll()
-  if (options.server) resetServer()
+  resetServer()
+  for (const [name, rows] of Object.entries(options.data ?? {})) serverData[name] = structuredClone(rows)
   const answers = options.answers ?? {}
   const sent: SentRequest[] = []
   const turn = new Map<string, number>()
@@ -173,7 +181,7 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
     const envelope = decodeBody(String(cfg.data))
     const b = waiting.get(name)?.shift()
     const record = { ...(envelope.datas?.[0] ?? {}) }
-    for (const k of [...Object.keys(commonFields()), ...ADDED]) delete record[k]
+    for (const k of [...Object.keys(commonFields()), ...ADDED_FIELDS]) delete record[k]
     sent.push({
       name,
       envelope,
@@ -189,7 +197,7 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       ;(cfg.signal as AbortSignal | undefined)?.addEventListener?.('abort', fail)
     })
     const reply = await Promise.race([
-      Promise.resolve(pick(answers, name, envelope, turn, !!options.server)),
+      Promise.resolve(pick(answers, name, envelope, turn, options.server !== false)),
       aborted,
     ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)

@@ -32,8 +32,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
+/** The server's side of a card: the temporary address S1, unmatched. */
+const SERVER = {
+  temp_addrs: [{ systemid: 'S1', de_type: 'temp', pp: '0', all_full_addr_temp: '城门路口临时摊位' }],
+}
+
 async function card(content: Record<string, unknown>, store = userStore()) {
-  const m = await mountScreen(AddrItem, { props: { content }, store })
+  const m = await mountScreen(AddrItem, { props: { content }, store, data: SERVER })
   const w = m.wrapper
   const entries = () => w.findAll('.addr-item__action').map((a) => a.text())
   const tap = async (action: string) => {
