@@ -24,6 +24,7 @@ import hybrid from '../../../src/bridge/hybrid'
 import { ok } from '../../../devserver/protocol'
 import { answer as serverAnswer, reset as resetServer } from '../../../devserver'
 import { db as serverData } from '../../../devserver/state'
+import { standInPicker } from './picker'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
 export type Reply =
@@ -47,6 +48,8 @@ export interface MountOptions {
    * process, from its fixtures (put back before each mount); `false`: by an empty success.
    */
   server?: boolean
+  /** The dictionary picker: the recording stand-in of ./picker (default), or `'real'`. */
+  picker?: 'standIn' | 'real'
   /** Tables of the development server's data replaced for this test (as `POST /__dev/data` does). */
   data?: Record<string, unknown[]>
   /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
@@ -153,6 +156,7 @@ function pick(
 export async function mountScreen(Screen: Component, options: MountOptions = {}) {
   unmountAll()
   resetServer()
+  if (options.picker !== 'real') standInPicker()
   for (const [name, rows] of Object.entries(options.data ?? {})) serverData[name] = structuredClone(rows)
   const answers = options.answers ?? {}
   const sent: SentRequest[] = []
