@@ -39,9 +39,9 @@ function create(type: string) {
       const full = { ...entry, phrase, udfcode: code } as DictEntry
       if (o.default_value && phrase === o.default_value) {
         o.default_value = ''
+        o.callback?.('', '', full, type)
         if (o.name_id) setFieldEverywhere(o.name_id, '')
         if (o.code_id) setFieldEverywhere(o.code_id, '')
-        o.callback?.('', '', full, type)
         return
       }
       o.default_value = phrase
