@@ -16,7 +16,7 @@ export interface OpenedPicker {
   params?: Record<string, any>
   default_value?: string
   cancelable?: boolean
-  callback?: (code: string, phrase: string, entry: DictEntry, type: string) => void
+  callback?: (code: string, phrase: string, entry: Record<string, any>, type: string) => void
   /** The officer taps the entry of that phrase (and code) in this picker. */
   pick(phrase: string, code?: string, entry?: Partial<DictEntry>): void
 }
