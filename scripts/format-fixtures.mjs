@@ -18,7 +18,9 @@ function format(value, indent) {
   }
   if (holdsRows(value)) return `[\n${value.map((v) => pad + JSON.stringify(v)).join(',\n')}\n${end}]`
   if (isRow(value) && Object.values(value).some(holdsRows)) {
-    const parts = Object.entries(value).map(([k, v]) => `${pad}${JSON.stringify(k)}: ${format(v, indent + 1)}`)
+    const parts = Object.entries(value).map(
+      ([k, v]) => `${pad}${JSON.stringify(k)}: ${format(v, indent + 1)}`,
+    )
     return `{\n${parts.join(',\n')}\n${end}}`
   }
   return JSON.stringify(value)
