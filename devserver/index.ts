@@ -9,6 +9,7 @@
 //        "http" (an HTTP error status), "delay" (answer after ms)
 //   POST /__dev/data   {table, rows}      replace one fixture table
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { EventEmitter } from 'node:events'
 import { decodeBody, ProtocolError, type Answer, type Envelope } from './protocol'
 import { resetData, db } from './state'
 import { buildHandlers } from './handlers'
@@ -166,6 +167,34 @@ export function middleware(req: IncomingMessage, res: ServerResponse, next: () =
       next()
     })
     .catch((e) => send(res, 500, { error: String(e) }))
+}
+
+/** One request to any path of this server, in process, as from this machine: its status and body. */
+export function request(
+  method: string,
+  path: string,
+  body = '',
+): Promise<{ status: number; type: string; body: string }> {
+  const req = Object.assign(new EventEmitter(), {
+    url: path,
+    method,
+    headers: {},
+    socket: { remoteAddress: '127.0.0.1' },
+  }) as unknown as IncomingMessage
+  return new Promise((resolve) => {
+    const headers: Record<string, string> = {}
+    const res = {
+      statusCode: 200,
+      setHeader: (k: string, v: string) => void (headers[k.toLowerCase()] = String(v)),
+      end: (out?: string | Buffer) =>
+        resolve({ status: res.statusCode, type: headers['content-type'] ?? '', body: String(out ?? '') }),
+    }
+    middleware(req, res as unknown as ServerResponse, () => resolve({ status: 404, type: '', body: '' }))
+    setImmediate(() => {
+      if (body) req.emit('data', Buffer.from(body))
+      req.emit('end')
+    })
+  })
 }
 
 /** The Vite plugin that mounts the development server on one origin with the app. */

@@ -22,7 +22,12 @@ import tools from '../../../src/services/tools'
 import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
 import { ok } from '../../../devserver/protocol'
-import { answer as serverAnswer, reset as resetServer } from '../../../devserver'
+import {
+  SERVICE_PATH,
+  answer as serverAnswer,
+  request as serverRequest,
+  reset as resetServer,
+} from '../../../devserver'
 import { db as serverData } from '../../../devserver/state'
 import { standInPicker } from './picker'
 
@@ -59,6 +64,8 @@ export interface MountOptions {
 
 export interface SentRequest {
   name: string
+  /** The path it was posted to. */
+  path: string
   /** The envelope as it reached the server. */
   envelope: ReceivedEnvelope
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
@@ -135,15 +142,29 @@ function routeOf(Screen: Component, given?: string): string | undefined {
   return routes.find((r) => r.name === file)?.name as string | undefined
 }
 
+/** The envelope of a body in the service form; a body of another form as one record. */
+function readEnvelope(body: string): ReceivedEnvelope {
+  try {
+    return decodeBody(body)
+  } catch {
+    return { datas: [Object.fromEntries(new URLSearchParams(body))] }
+  }
+}
+
 function pick(
   answers: Answers,
   name: string,
   env: ReceivedEnvelope,
   turn: Map<string, number>,
   server: boolean,
+  [method, path, body]: [string, string, string],
 ): Reply {
   const a = answers[name]
-  if (a === undefined) return server ? serverAnswer(name, env) : ok()
+  if (a === undefined) {
+    if (!server) return ok()
+    if (path.startsWith(SERVICE_PATH)) return serverAnswer(name, env)
+    return serverRequest(method, path, body).then((r) => r.body)
+  }
   if (typeof a === 'function') return a(env)
   if (Array.isArray(a)) {
     const i = turn.get(name) ?? 0
@@ -181,13 +202,17 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
 
   const adapter: AxiosAdapter = async (cfg) => {
     const url = String(cfg.url)
-    const name = url.slice(url.lastIndexOf('/') + 1).replace(/\.jsp$/, '')
-    const envelope = decodeBody(String(cfg.data))
-    const b = waiting.get(name)?.shift()
+    const path = new URL(url, 'http://localhost').pathname
+    const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.jsp$/, '')
+    // the pages beside the service path (the relay, the image reader) send other bodies
+    const envelope = readEnvelope(String(cfg.data ?? ''))
+    // a builder sent to a page of its own (`net2`) has no request name
+    const b = waiting.get(name)?.shift() ?? waiting.get('')?.shift()
     const record = { ...(envelope.datas?.[0] ?? {}) }
     for (const k of [...Object.keys(commonFields()), ...ADDED_FIELDS]) delete record[k]
     sent.push({
       name,
+      path,
       envelope,
       fields: record,
       wait: b?.wait ?? '',
@@ -201,7 +226,13 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       ;(cfg.signal as AbortSignal | undefined)?.addEventListener?.('abort', fail)
     })
     const reply = await Promise.race([
-      Promise.resolve(pick(answers, name, envelope, turn, options.server !== false)),
+      Promise.resolve(
+        pick(answers, name, envelope, turn, options.server !== false, [
+          String(cfg.method ?? 'post').toUpperCase(),
+          path,
+          String(cfg.data ?? ''),
+        ]),
+      ),
       aborted,
     ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)
