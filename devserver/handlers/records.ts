@@ -10,6 +10,8 @@ type Rec = Record<string, any>
 export interface RecordTable {
   table: string
   key: string
+  /** the request field that names the record to change, when it is not the key itself */
+  requestKey?: string
   /** the start of a new key */
   prefix: string
   /** request fields beside the common ones that are not the record's own */
@@ -41,7 +43,7 @@ export function upsert(
   fixed: (known?: Rec) => Rec = () => ({}),
 ): { row: Rec; changed: boolean } {
   const all = table<Rec>(kind.table)
-  const id = text(rec[kind.key])
+  const id = text(rec[kind.requestKey ?? kind.key])
   const at = id ? all.findIndex((r) => r[kind.key] === id) : -1
   const known = at >= 0 ? all[at] : undefined
   const row: Rec = {
