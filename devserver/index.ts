@@ -13,6 +13,7 @@ import { EventEmitter } from 'node:events'
 import { decodeBody, ProtocolError, type Answer, type Envelope } from './protocol'
 import { resetData, db } from './state'
 import { buildHandlers } from './handlers'
+import type { ServedName } from './handlers/types'
 
 export const SERVICE_PATH = '/kemoweb/jsp_2020/'
 
@@ -103,7 +104,7 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
 /** The answer of one request name to an envelope, in process (the unit tests' stand-in uses it too). */
 export async function answer(name: string, env: Envelope): Promise<Answer> {
   // only a registered name answers: a name such as "constructor" must not reach the object's own members
-  const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined
+  const handler = Object.hasOwn(handlers, name) ? handlers[name as ServedName] : undefined
   if (!handler) return { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] }
   try {
     return await handler(env, { name })

@@ -1,4 +1,4 @@
-import type { Area, HandlerMap, Layer, RawRoute } from './types'
+import type { Area, Handler, HandlerMap, Layer, RawRoute, ServedName } from './types'
 import * as session from './session'
 import * as dict from './dict'
 import * as ajax from './ajax'
@@ -52,7 +52,7 @@ const areas: Area[] = [
 ]
 
 /** Handlers over another area's handler of the same name, innermost first. */
-const LAYERS: [name: string, layer: Layer][] = [
+const LAYERS: [name: ServedName, layer: Layer][] = [
   // the plain address search (common), its counts and marks, then the nearby plates by id
   ['addr_list', addrsearch.markedAddresses],
   ['addr_list', nearby.platesById],
@@ -75,7 +75,7 @@ export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   const raw: RawRoute[] = []
   // a second area answering a name is a mistake of this server, found at start
   const once = new Proxy(handlers, {
-    set(target, name: string, fn: HandlerMap[string]) {
+    set(target, name: ServedName, fn: Handler) {
       if (Object.hasOwn(target, name) && target[name] !== fn) throw new Error(`请求 ${name} 已由另一处应答`)
       target[name] = fn
       return true
@@ -83,8 +83,9 @@ export function buildHandlers(): { handlers: HandlerMap; raw: RawRoute[] } {
   })
   for (const a of areas) a.register(once, (r) => raw.push(r))
   for (const [name, layer] of LAYERS) {
-    if (!Object.hasOwn(handlers, name)) throw new Error(`请求 ${name} 没有基础应答`)
-    handlers[name] = layer(handlers[name])
+    const base = handlers[name]
+    if (!base) throw new Error(`请求 ${name} 没有基础应答`)
+    handlers[name] = layer(base)
   }
   return { handlers, raw }
 }

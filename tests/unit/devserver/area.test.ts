@@ -68,10 +68,10 @@ describe('development server: area dictionaries', () => {
 
   it('the assembled server answers both kinds under the one name', async () => {
     const { handlers } = buildHandlers()
-    const plain = (await handlers.dict_list({ datas: [{ dicttype: '民族' }] }, { name: 'dict_list' })).datas!
+    const plain = (await handlers.dict_list!({ datas: [{ dicttype: '民族' }] }, { name: 'dict_list' })).datas!
     expect(plain.length).toBeGreaterThan(0)
     expect(plain.every((e) => 'udfcode' in e)).toBe(true)
-    const areas = await handlers.dict_list({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' })
+    const areas = await handlers.dict_list!({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' })
     expect(areas.datas).toHaveLength(4)
   })
 })
