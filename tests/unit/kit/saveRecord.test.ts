@@ -54,7 +54,7 @@ describe('saveRecord', () => {
   })
 
   it('a custom way to leave replaces going back', async () => {
-    const { nav } = await mountScreen(Form)
+    const { nav } = await mountScreen(Form, { answers: { record_save: ok() } })
     let left = 0
     expect(await saveRecord(build(), { wait: '保存中', back: () => left++ })).toBe(true)
     expect([left, nav.back.mock.calls.length]).toEqual([1, 0])

@@ -40,7 +40,7 @@ const ours = <T extends { name: string }>(sent: T[]): T[] =>
   sent.filter((s) => s.name !== 't_addr_search_list')
 const paged = (all: unknown[]) => (env: any) => {
   const pno = Number(env.pages[0].pno)
-  return ok(all.slice((pno - 1) * 15, pno * 15), { pages: [{ tsize: String(all.length), pnum: '15' }] })
+  return ok(all.slice((pno - 1) * 15, pno * 15), '', { pages: [{ tsize: String(all.length), pnum: '15' }] })
 }
 
 async function screen(answers: Answers, query?: Record<string, string>, extra: Record<string, any> = {}) {

@@ -27,7 +27,8 @@ const person = (i: number, extra: Record<string, string> = {}) => ({
   dwid: 'BM1',
   ...extra,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 const people = (n: number) => Array.from({ length: n }, (_, i) => person(i + 1))
 
 async function list(answers: Record<string, any>, kind = '3', mode: 'online' | 'offline' = 'online') {

@@ -23,7 +23,8 @@ const unit = (i: number, extra: Record<string, string> = {}) => ({
   fzrlxfs: '13805910022',
   ...extra,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 const units = (n: number) => Array.from({ length: n }, (_, i) => unit(i + 1))
 
 async function pane(answers: Record<string, any>, kind = '3', mode: 'online' | 'offline' = 'online') {
