@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
 import { saveRecord } from '../../../src/kit/saveRecord'
-import { isStale } from '../../../src/kit/useStashedList'
+import { isStale } from '../../../src/kit/stale'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const Form = defineComponent({

@@ -11,7 +11,7 @@ import { nav, type RouteName } from '../../../core/router'
 import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
 import { saveRecord } from '../../../kit/saveRecord'
-import type { ListSlot } from '../../../kit/useStashedList'
+import type { ListSlot } from '../../../kit/useList'
 
 export interface WorkSave {
   /** the save request */

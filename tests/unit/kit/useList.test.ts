@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
 import { store } from '../../../src/core/store'
-import { isStale, markStale, useStashedList, type ListSlot } from '../../../src/kit/useStashedList'
+import { isStale, markStale } from '../../../src/kit/stale'
+import { useList, type ListSlot } from '../../../src/kit/useList'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -11,14 +12,11 @@ const page = (list: unknown[], total: number) => ({
   pages: [{ tsize: String(total), pnum: '2' }],
 })
 
-function host(
-  slot: ListSlot,
-  opts: { append?: boolean; key?: () => string; immediate?: boolean; commit?: boolean } = {},
-) {
-  let api!: ReturnType<typeof useStashedList>
+function host(slot: ListSlot, opts: { append?: boolean; key?: () => string; commit?: boolean } = {}) {
+  let api!: ReturnType<typeof useList>
   const Host = defineComponent({
     setup() {
-      api = useStashedList(slot, {
+      api = useList(slot, {
         request: (p) => ajax.create('list_rows').set('kw', 'x').page(p).size(2).mode({ locate: false }),
         wait: '加载中',
         ...opts,
@@ -42,7 +40,7 @@ const fresh = (slot: 'key_cache' | 'good_cache') =>
     results: slot === 'key_cache' ? {} : '',
   })
 
-describe('useStashedList', () => {
+describe('useList', () => {
   it('loads the first page on entry into the slot: status, page, integer total, rows', async () => {
     fresh('key_cache')
     const { Host, list } = host('key_cache')
