@@ -92,7 +92,10 @@ export function useHubPane(
     fetch: load,
     entry: false,
     scrollTop: false,
-    scope: currentId,
+    guard: () => {
+      const at = currentId()
+      return () => currentId() === at
+    },
     // a pane that is gone reports to no hub: its flag stays false and it loads when next shown
     onSettled: () => {
       if (!gone) inst.emit('stash-change', true, kind)

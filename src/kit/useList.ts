@@ -63,8 +63,11 @@ export interface ListOptions {
   entry?: ListEntry
   /** The page a pull reloads: the first (default) or the current one. */
   pull?: 'first' | 'current'
-  /** Where the answer belongs (an address id): an answer that comes when this has changed is dropped. */
-  scope?: () => string
+  /**
+   * Called as a load starts; the check it gives runs when the answer comes, and an answer it refuses
+   * (another address by now, a screen that was left) is dropped: nothing written, nothing reported.
+   */
+  guard?: () => () => boolean
   onLoaded?: (answer: ResponseEnvelope, page: number) => void
   /** After every load that was kept, written and with its outcome. */
   onSettled?: (ok: boolean) => void
@@ -178,7 +181,7 @@ export function useList<R extends Row = Row>(
   async function load(p: number): Promise<boolean> {
     const mine = ++seq
     const slot = slotNow()
-    const scope = options.scope?.()
+    const still = options.guard?.()
     loading.value = true
     error.value = false
     const builder = builderOf(p)
@@ -186,7 +189,7 @@ export function useList<R extends Row = Row>(
     // a newer load (a pull while a page was loading) decides
     if (mine !== seq) return false
     loading.value = false
-    if (options.scope && options.scope() !== scope) return false
+    if (still && !still()) return false
     const before = read(slot)
     if (!answer) {
       error.value = true
