@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
-import hybrid from '../../../bridge/hybrid'
+import { usePosition } from '../../../kit/usePosition'
 import { get } from '../../../core/store/typed'
 import { saveRecord } from '../../../kit/saveRecord'
 import { asText } from '../../../kit/text'
@@ -74,11 +74,12 @@ export function useLabelMap(kind: LabelKind) {
     selection.value = still ? placed!.point : centreToPoint(v, centre)
   }
 
+  const position = usePosition()
+
   function locate(): void {
     // success only: a failed fix changes nothing here
-    hybrid.get_position((lng: unknown, lat: unknown) => {
-      const fix: LngLat = [Number(lng), Number(lat)]
-      if (fix.every(Number.isFinite)) bringUnderPin(fix)
+    void position.fix({ failure: 'quiet', unusable: 'quiet' }).then((fix) => {
+      if (fix?.lnglat.every(Number.isFinite)) bringUnderPin(fix.lnglat)
     })
   }
 
