@@ -42,7 +42,7 @@ describe('ListFrame', () => {
   })
 
   it.each([
-    ['a host class on every text line', { status: 'error', noteClass: 'log-tab__note' }, '.log-tab__note'],
+    ["the host's class on every text line", { status: 'error', host: 'log-tab' }, '.log-tab__note.is-error'],
     ['a line of text for no rows', { status: 'nodata', emptyView: 'note', noteClass: 'x__note' }, '.x__note'],
   ])('%s', (_n, props, selector) => {
     const w = frame(props)
@@ -66,8 +66,8 @@ describe('ListFrame', () => {
   })
 
   it('marks the page shown and emits a chosen page; a list of the kit loads it', async () => {
-    const w = frame({ status: 'success', total: 40, page: 2, pagerClass: 'pane-pager' })
-    expect(w.find('.pane-pager .van-pagination__item--active').text()).toBe('2')
+    const w = frame({ status: 'success', total: 40, page: 2, host: 'goods-tab' })
+    expect(w.find('.pane-pager.goods-tab__pager .van-pagination__item--active').text()).toBe('2')
     await w.findAll('.van-pagination__item--page button')[2].trigger('click')
     expect(w.emitted('paging')).toEqual([[3]])
     expect(w.find('.van-pagination__item--active').text()).toBe('3')
