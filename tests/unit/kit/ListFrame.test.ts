@@ -50,6 +50,14 @@ describe('ListFrame', () => {
     expect(w.find('.zil-empty').exists()).toBe(false)
   })
 
+  it('no rows as the entry that adds the first one', async () => {
+    const w = frame({ status: 'nodata', host: 'person-tab', addText: '＋ 新增居住人员' })
+    expect(w.find('.person-tab__add').text()).toBe('＋ 新增居住人员')
+    await w.find('.person-tab__add').trigger('click')
+    expect(w.emitted('add')).toHaveLength(1)
+    expect(w.find('.zil-empty').exists()).toBe(false)
+  })
+
   it("the host's own empty view replaces the text", () => {
     const w = frame({ status: 'nodata' }, { empty: '<div class="add">＋ 新增房屋</div>' })
     expect(w.find('.add').text()).toBe('＋ 新增房屋')
