@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import ajax from '../../../src/services/ajax'
+import type { RequestName } from '../../../src/core/catalogue'
 import { store } from '../../../src/core/store'
 import { commit, dispatch, get } from '../../../src/core/store/typed'
 import ListFrame from '../../../src/kit/ListFrame.vue'
@@ -94,7 +95,11 @@ describe('a stale mark from a form', () => {
   const List = defineComponent({
     setup() {
       const list = useList('good_cache', {
-        request: (p) => ajax.create('good_rows').page(p).mode({ locate: false }),
+        request: (p) =>
+          ajax
+            .create('good_rows' as RequestName)
+            .page(p)
+            .mode({ locate: false }),
         wait: '加载中',
       })
       return () => h(ListFrame, { list, ...TEXTS }, () => list.rows.value.map((r) => h('p', String(r.id))))
@@ -104,7 +109,14 @@ describe('a stale mark from a form', () => {
     setup: () => () => h('form', { id: 'form' }, [h('input', { name: 'mc', value: '刀' })]),
   })
   const save = (stale: 'good_cache' | 'good') =>
-    saveRecord(() => ajax.create('good_save').load('form').mode({ locate: false }), { wait: '保存中', stale })
+    saveRecord(
+      () =>
+        ajax
+          .create('good_save' as RequestName)
+          .load('form')
+          .mode({ locate: false }),
+      { wait: '保存中', stale },
+    )
 
   it('the list shows its stashed rows on return, and loads again after a saved form', async () => {
     stashed([{ id: '旧' }])
