@@ -4,7 +4,7 @@
 import { nav } from '../core/router'
 import tools from '../services/tools'
 import type { RequestBuilder } from '../services/ajax/builder'
-import { markStale, type ListSlot } from './useStashedList'
+import { markStale, type ListName } from './stale'
 
 export interface SaveOptions {
   /** Wait text of the request. */
@@ -12,7 +12,7 @@ export interface SaveOptions {
   /** Success notice (message bar). */
   success?: string
   /** The list(s) that show the saved record: their next entry loads again. */
-  stale?: ListSlot | ListSlot[]
+  stale?: ListName | ListName[]
   /** Go back after the save (default true), or the screen's own way to leave. */
   back?: boolean | (() => void)
   /** The key of the double-tap guard (default: the request name). */
@@ -50,7 +50,7 @@ export async function saveRecord(
   }
   if (!answer) return false
   if (opts.success) tools.s(opts.success)
-  for (const slot of opts.stale === undefined ? [] : ([] as ListSlot[]).concat(opts.stale)) markStale(slot)
+  markStale(...(opts.stale === undefined ? [] : ([] as ListName[]).concat(opts.stale)))
   const back = opts.back ?? true
   if (typeof back === 'function') back()
   else if (back) nav.back()

@@ -41,6 +41,13 @@ describe('router', () => {
     await nav.push({ name: 'Conflicts' })
     expect(handover()).toEqual({})
   })
+
+  it("types a route's params by its hand-over", async () => {
+    await nav.push({ name: 'ConflictsAdd', params: { item: { id: '1' }, czlx: 'bg' } })
+    // @ts-expect-error the hand-over's row is a record
+    await nav.push({ name: 'ConflictsAdd', params: { item: '1' } })
+    expect(handover<'ConflictsAdd'>().item).toEqual({ id: '1' })
+  })
 })
 
 describe('the navigation guard: no screen without an officer', () => {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
 import type { RequestName } from '../../../src/core/catalogue'
 import { saveRecord } from '../../../src/kit/saveRecord'
-import { isStale } from '../../../src/kit/useStashedList'
+import { isStale } from '../../../src/kit/stale'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const Form = defineComponent({

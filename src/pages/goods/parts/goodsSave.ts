@@ -4,7 +4,7 @@ import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
 import { nav } from '../../../core/router'
 import { saveRecord } from '../../../kit/saveRecord'
-import { markStale } from '../../../kit/useHubPane'
+import { markStale } from '../../../kit/stale'
 import type { GoodsItem } from '../../../core/types'
 import { cancelItem } from './goodsRules'
 

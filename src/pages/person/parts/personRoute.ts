@@ -1,11 +1,9 @@
 // The route values of the person forms (the address, the person id) and their save button's label.
-import { useRoute } from 'vue-router'
 import { get } from '../../../core/store/typed'
-import { asText } from '../../../kit/text'
+import { useQuery } from '../../../kit/routeQuery'
 
 export function personRoute() {
-  const route = useRoute()
-  const q = (k: string) => asText(typeof route.query[k] === 'string' ? route.query[k] : '')
+  const q = useQuery()
   return {
     q,
     systemid: q('systemid'),

@@ -11,7 +11,7 @@ import { get } from '../../../core/store/typed'
 import { nav } from '../../../core/router'
 import { asText } from '../../../kit/text'
 import { saveRecord } from '../../../kit/saveRecord'
-import { markStale } from '../../../kit/useHubPane'
+import { markStale } from '../../../kit/stale'
 import type { Czlx } from '../../../kit/useRecordMode'
 import type { Row } from '../../../core/types'
 

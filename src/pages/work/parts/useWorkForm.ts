@@ -12,7 +12,7 @@ import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
 import type { RequestName } from '../../../core/catalogue'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
 import { saveRecord } from '../../../kit/saveRecord'
-import type { ListSlot } from '../../../kit/useStashedList'
+import type { ListSlot } from '../../../kit/useList'
 
 export interface WorkSave {
   /** the save request */
