@@ -42,6 +42,11 @@ export interface StashedListOptions {
   scrollTop?: boolean
   /** Load the first page on entry unless the slot holds its rows (default true). */
   immediate?: boolean
+  /**
+   * A reload (a pull, the entry after a save) asks the list's current page rather than the first,
+   * so the officer keeps their place in a pager; a page that has since run empty falls back to the last.
+   */
+  keepPage?: boolean
   onLoaded?: (answer: ResponseEnvelope, page: number) => void
   /** Write each load back with the slot's mutation (default true); false changes the store's own state object in place. */
   commit?: boolean
@@ -154,8 +159,18 @@ export function useStashedList<R extends Row = Row>(slot: ListSlot, options: Sta
     return true
   }
 
-  function reload(): Promise<boolean> {
-    return load(1)
+  /** The page a reload asks: the first, or with `keepPage` the current one. */
+  function reloadPage(): number {
+    return options.keepPage ? Number(readSlot(slot).current_page) || 1 : 1
+  }
+
+  async function reload(): Promise<boolean> {
+    const page = reloadPage()
+    const done = await load(page)
+    if (!done || !options.keepPage || page === 1) return done
+    const s = readSlot(slot)
+    const last = Math.max(1, Math.ceil((Number(s.total_count) || 0) / pageSize(options.request(page))))
+    return rowsOfStash(s).length || last >= page ? done : load(last)
   }
 
   function next(): Promise<boolean> {
@@ -173,7 +188,7 @@ export function useStashedList<R extends Row = Row>(slot: ListSlot, options: Sta
   function enter(): void {
     if (options.immediate === false) return
     if (!stashed()) {
-      void load(1)
+      void reload()
       return
     }
     const s = readSlot(slot)
