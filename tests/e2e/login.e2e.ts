@@ -223,6 +223,10 @@ test.describe('opening steps on an Android phone: the position fix decides the v
       const positionAlert = page.getByText('APP定位服务未开启')
       if (alert) {
         await expect(positionAlert).toBeVisible()
+        // the app's own alert keeps its markup: the hint in small print below the heading
+        await expect(page.locator('.zil-modal__message div > small')).toHaveText(
+          /^请在系统设置中开启定位服务/,
+        )
       } else {
         await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
       }
