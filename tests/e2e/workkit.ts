@@ -1,8 +1,8 @@
 // Helpers of the police-work browser tests.
 import { expect, type Page } from '@playwright/test'
 
-/** The open modal dialog (alert or confirmation). */
-export const modal = (page: Page) => page.locator('.zil-modal:visible')
+/** The open modal dialog (alert or confirmation); one still fading out after its button is not it. */
+export const modal = (page: Page) => page.locator('.zil-modal:visible:not([class*="-leave-"])')
 
 /** Presses a button of the open modal dialog. */
 export async function press(page: Page, text: string): Promise<void> {
