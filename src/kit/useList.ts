@@ -61,7 +61,7 @@ export interface ListOptions {
   scrollTop?: boolean
   /** What the entry loads (default "stashed"). */
   entry?: ListEntry
-  /** The page a pull reloads: the first (default) or the current one. */
+  /** The page a pull and the entry after a save reload: the first (default) or the current one. */
   pull?: 'first' | 'current'
   /**
    * Called as a load starts; the check it gives runs when the answer comes, and an answer it refuses
@@ -218,9 +218,19 @@ export function useList<R extends Row = Row>(
     return true
   }
 
-  /** The page a pull reloads. */
-  function reload(): Promise<boolean> {
-    return options.pull === 'current' ? loadCurrent() : load(1)
+  /**
+   * The page a pull (and the entry after a save) reloads: the first, or with `pull: 'current'` the
+   * current one, so the officer keeps their place in a pager; a page that has since run empty falls
+   * back to the last one there is.
+   */
+  async function reload(): Promise<boolean> {
+    if (options.pull !== 'current') return load(1)
+    const p = page.value
+    const done = await load(p)
+    if (!done || p === 1) return done
+    const s = read()
+    const last = Math.max(1, Math.ceil((Number(s.total_count) || 0) / pageSize(builderOf(p))))
+    return rowsOfStash(s).length || last >= p ? done : load(last)
   }
 
   /** The current page again (a new filter on a list that keeps its page). */
@@ -247,7 +257,7 @@ export function useList<R extends Row = Row>(
     if (entry === false) return
     if (entry === 'first') return void load(1)
     if (entry === 'current') return void loadCurrent()
-    if (!stashed()) return void load(1)
+    if (!stashed()) return void (options.pull === 'current' ? reload() : load(1))
     const s = read()
     const shown = options.append
       ? rowsOfStash(s).length

@@ -21,6 +21,11 @@ export interface RecordModeOptions<R extends Row> {
   saveLabel?: string
   /** Fill the form from the row on mount in change and view mode (default true). */
   fill?: boolean
+  /**
+   * Without the fill, disable a view form on mount (default true); false leaves it to the screen,
+   * which disables it once its record has loaded, so a failed load leaves the form enabled.
+   */
+  disableOnMount?: boolean
 }
 
 const MODES: readonly Czlx[] = ['xz', 'bg', 'ck']
@@ -56,7 +61,8 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
   }
 
   if (czlx !== 'xz') {
-    const onMount = () => (options.fill === false ? czlx === 'ck' && disableAll() : fillForm())
+    const onMount = () =>
+      options.fill === false ? czlx === 'ck' && options.disableOnMount !== false && disableAll() : fillForm()
     if (getCurrentInstance()) onMounted(onMount)
   }
 

@@ -86,7 +86,7 @@ describe('UnitTab', () => {
     expect(first.findAll('.unit-item__button').map((b) => b.text())).toEqual([
       '变更信息',
       '从业人员',
-      '注  销',
+      '注\u2003\u2003销',
     ])
     expect(second.findAll('.unit-item__button').map((b) => b.text())).toEqual(['变更信息', '从业人员'])
     const { wrapper: w8 } = await pane({ dw_list: page([key], 1) }, '8')

@@ -98,12 +98,18 @@ describe('the popup rows', () => {
     store.commit('set_area', { qu_id: 'Q' })
     const w = mount(SwitchAreaDetail, { props: { userrole: '0', area_type: '7' } })
     mounted.push(w)
-    expect(w.findAll('.sad-label').map((l) => l.text())).toEqual(['区\u3000\u3000县', '派  出  所'])
+    expect(w.findAll('.sad-label').map((l) => l.text())).toEqual([
+      '区\u3000\u3000县',
+      '派\u00a0\u00a0出\u00a0\u00a0所',
+    ])
     expect(w.findAll('.sad-input').map((i) => i.attributes('placeholder'))).toEqual([
       '请选择区县',
       '请选择派出所',
     ])
     expect(w.findAll('.sad-clear').map((b) => b.text())).toEqual(['清除', '清除'])
+    const community = mount(SwitchAreaDetail, { props: { userrole: '1', area_type: '4' } })
+    mounted.push(community)
+    expect(community.findAll('.sad-label').map((l) => l.text())).toContain('区\u00a0\u00a0乡\u00a0\u00a0村')
   })
 })
 
