@@ -165,3 +165,15 @@ export function fillForm(form: FormRef, record: Record<string, unknown> | null |
     }
   }
 }
+
+/**
+ * A fill that replaces: every field of the record is emptied first (owned controls apart), then
+ * the one fill writes its non-empty values (a card reading: what the card lacks ends up empty).
+ */
+export function fillFresh(form: FormRef, record: Record<string, unknown>): void {
+  const root = resolveForm(form) ?? document.body
+  for (const name of Object.keys(record))
+    for (const el of controlsOf(root))
+      if (el.name === name && !el.hasAttribute(OWNED)) writeControl(el, '', false)
+  fillForm(root, record)
+}

@@ -53,12 +53,20 @@ export function savedAtAddress(...kinds: PaneKind[]): void {
   markPaneStale(...kinds, 'log')
 }
 
-export function saveRecord(builder: RequestBuilder | (() => RequestBuilder), opts: SaveOptions): Promise<boolean> {
+/** A whole save road, one at a time. */
+export function saveRecord(
+  builder: RequestBuilder | (() => RequestBuilder),
+  opts: SaveOptions,
+): Promise<boolean> {
   const key = opts.guard ?? (typeof builder === 'function' ? 'save' : builder.name)
-  return oneSave(key, () => road(builder, opts))
+  return oneSave(key, () => saveStep(builder, opts))
 }
 
-async function road(builder: RequestBuilder | (() => RequestBuilder), opts: SaveOptions): Promise<boolean> {
+/** The steps of one save inside a road that `oneSave` holds (a form that sends more than one request). */
+export async function saveStep(
+  builder: RequestBuilder | (() => RequestBuilder),
+  opts: SaveOptions,
+): Promise<boolean> {
   if (opts.before && !(await opts.before())) return false
   let b: RequestBuilder
   try {
