@@ -16,7 +16,7 @@ import CarrierDetail from '../../../src/pages/goods/CarrierDetail.vue'
 import common from '../../../src/services/common'
 import tools from '../../../src/services/tools'
 import db from '../../../src/offline/db'
-import { commit, dispatch } from '../../../src/core/store/typed'
+import { commit, dispatch, get } from '../../../src/core/store/typed'
 import { mountScreen, ok, type Answers } from './mountScreen'
 
 const ADDR = {
@@ -226,7 +226,7 @@ function completeForm(): void {
   }
 }
 
-describe('a fill never moves a record', () => {
+describe('a fill never moves a record; the save marks the hub log stale', () => {
   it.each(CASES)('%s: the save goes out with the route’s address, operation and keys', async (_n, c) => {
     await dispatch('addr_refresh', ADDR)
     commit('user_detail', {
@@ -253,11 +253,14 @@ describe('a fill never moves a record', () => {
       if (owned) expect([name, owned.value]).toEqual([name, value])
     }
     completeForm()
+    get('addr_cache').load_status.log = true
     await vm[c.save]()
     await settle()
     expect(shown.e).not.toHaveBeenCalled()
     const saved = sent.find((r) => r.name === c.request)
     expect(saved?.fields).toMatchObject(c.expected)
+    // a save at the address: the hub's log shows it on return
+    expect(get('addr_cache').load_status.log).toBe(false)
   })
 })
 

@@ -178,6 +178,22 @@ describe('JnryDetail: modes and saves', () => {
     expect(wrapper.find('.jnry-form__read').exists()).toBe(false)
   })
 
+  it.each([' ', '\u3000\u3000', ' \t '])(
+    'a phone of blanks only (%j) stops with 联系方式, nothing sent',
+    async (blanks) => {
+      const { vm, sent, shown, nav, settle } = await open({ czlx: 'bg', rkbm: 'RK1', xtlb: '10' }, ROW, {
+        syrk_jnry_save: ok(),
+      })
+      type('lxfs', blanks)
+      await vm.send_req()
+      await settle()
+      expect(shown.e.mock.calls).toEqual([['联系方式不能为空']])
+      expect(sent.filter((r) => r.name === 'syrk_jnry_save')).toEqual([])
+      expect(nav.back).not.toHaveBeenCalled()
+      expect(input('lxfs').value).toBe(blanks)
+    },
+  )
+
   it('change: the row, the form and the summary go out; an emptied phone stops with 联系方式', async () => {
     const { vm, sent, shown, nav, settle } = await open({ czlx: 'bg', rkbm: 'RK1', xtlb: '10' }, ROW, {
       syrk_jnry_save: ok(),
