@@ -2,11 +2,11 @@
 // route's hand-over or the address's query. In change and view mode the form is filled from the
 // row through the form helper's one fill; view mode disables every control of the form. The fields
 // the screen owns (its address, its operation, its record keys) are declared once here: their
-// controls carry the owned mark, and no fill from a row (a lookup, a card, a fetched record) ever
-// changes them.
+// controls carry the owned mark (`HiddenInputs` sets it), and no fill from a row (a lookup, a card,
+// a fetched record) ever changes them.
 import { getCurrentInstance, onMounted } from 'vue'
 import { handover, nav, type Czlx, type RecordHandover } from '../core/router'
-import { fillForm as fillFrom, ownedAttr } from '../core/form'
+import { fillForm as fillFrom } from '../core/form'
 import { disable_all_input } from '../services/tools/form'
 import type { Row } from '../core/types'
 import { isRecord } from './text'
@@ -49,11 +49,6 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
 
   const owned = options.owned ?? []
 
-  /** The owned mark of a control of that name (`:data-owned="mode.owns(name)"`). */
-  function owns(name: string): '' | undefined {
-    return ownedAttr(owned, name)
-  }
-
   /** The one fill: each control named like a non-empty field of the row takes it; owned ones never. */
   function fill(from: Row | null | undefined): void {
     const form = document.getElementById(formId)
@@ -80,7 +75,6 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
     saveLabel: options.saveLabel ?? '保\u3000存',
     row,
     owned,
-    owns,
     fill,
     fillForm,
     disableAll,

@@ -1,5 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
-import { addDomesticPerson, openOfflineHub } from './offlineHub'
+import { addDomesticPerson, fillDomesticRest, openOfflineHub } from './offlineHub'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -8,8 +8,6 @@ const HUB = `#/home/addr?${new URLSearchParams({ systemid: FLAT, all_full_addr: 
 
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
 const field = (page: Page, name: string) => page.locator(`#form [name="${name}"]:not([type="hidden"])`)
-const pick = (page: Page, phrase: string) =>
-  page.locator('.dict-modal-panel').last().locator('.dict-modal-item', { hasText: phrase }).first().click()
 async function openHub(page: Page, request: any): Promise<void> {
   await signInAs(page, request, 'demo')
   await openApp(page, HUB)
@@ -107,17 +105,7 @@ test('a lookup hit of a person recorded elsewhere is saved at this address, once
   await field(page, 'zjhm').fill('350104198803120011')
   await field(page, 'lxfs').click()
   await expect(field(page, 'name')).toHaveValue('张伟')
-  await field(page, 'huji_qu').click()
-  const panel = page.locator('.dict-modal-panel').last()
-  await panel.locator('.dict-modal-searchbar input').fill('仓山')
-  await panel.locator('.dict-modal-searchbtn').click()
-  await pick(page, '仓山区')
-  await field(page, 'huji_dz').fill('福建省福州市仓山区城门镇')
-  await field(page, 'nation').click()
-  await pick(page, '汉')
-  await field(page, 'lxfs').fill('13900000011')
-  await field(page, 'zzsj').click()
-  await page.locator('.van-picker__confirm').click()
+  await fillDomesticRest(page, '13900000011')
   const save = page.locator('.zil-submit-button button', { hasText: '上　传' })
   await save.click()
   await save.click({ force: true, noWaitAfter: true }).catch(() => undefined)

@@ -226,39 +226,39 @@ function completeForm(): void {
   }
 }
 
+/** Opens the case's form at the address, in the work mode, with the road's fill done. */
+async function openCase(c: Case, mode: 'online' | 'offline', qu_id = '350102') {
+  await dispatch('addr_refresh', ADDR)
+  commit('user_detail', { userid: 'demo', suser_kind: '1', qu_id, duty_area_id: 'D1', org_id: '1' })
+  if (c.slot) commit(c.slot, c.row ?? {})
+  vi.spyOn(tools, 'dialog').mockResolvedValue('返回列表')
+  vi.spyOn(common, 'read_idcard').mockImplementation(async () => undefined)
+  const m = await mountScreen(c.screen, {
+    query: { ...ROUTE, ...c.query },
+    answers: { [c.request]: ok(), ...c.answers },
+    store: { other: { app_workmode: mode } },
+  })
+  const vm = m.wrapper.vm as any
+  await m.settle()
+  await c.road?.(vm, mode)
+  await m.settle()
+  const saves = () => m.sent.filter((r) => r.name === c.request)
+  return { ...m, vm, saves, save: () => vm[c.save]() }
+}
+
 describe('a fill never moves a record; the save marks the hub log stale', () => {
   it.each(CASES)('%s: the save goes out with the route’s address, operation and keys', async (_n, c) => {
-    await dispatch('addr_refresh', ADDR)
-    commit('user_detail', {
-      userid: 'demo',
-      suser_kind: '1',
-      qu_id: '350102',
-      duty_area_id: 'D1',
-      org_id: '1',
-    })
-    if (c.slot) commit(c.slot, c.row ?? {})
-    vi.spyOn(tools, 'dialog').mockResolvedValue('返回列表')
-    vi.spyOn(common, 'read_idcard').mockImplementation(async () => undefined)
-    const { wrapper, sent, shown, settle } = await mountScreen(c.screen, {
-      query: { ...ROUTE, ...c.query },
-      answers: { [c.request]: ok(), ...c.answers },
-      store: { other: { app_workmode: 'online' } },
-    })
-    const vm = wrapper.vm as any
-    await settle()
-    await c.road?.(vm, 'online')
-    await settle()
+    const { shown, settle, saves, save } = await openCase(c, 'online')
     for (const [name, value] of Object.entries(c.expected)) {
       const owned = document.querySelector<HTMLInputElement>(`#form input[type="hidden"][name="${name}"]`)
       if (owned) expect([name, owned.value]).toEqual([name, value])
     }
     completeForm()
     get('addr_cache').load_status.log = true
-    await vm[c.save]()
+    await save()
     await settle()
     expect(shown.e).not.toHaveBeenCalled()
-    const saved = sent.find((r) => r.name === c.request)
-    expect(saved?.fields).toMatchObject(c.expected)
+    expect(saves()[0]?.fields).toMatchObject(c.expected)
     // a save at the address: the hub's log shows it on return
     expect(get('addr_cache').load_status.log).toBe(false)
   })
@@ -268,36 +268,15 @@ describe('one save at a time', () => {
   it.each(CASES.flatMap(([n, c]) => (['online', 'offline'] as const).map((m) => [n, m, c] as const)))(
     '%s, %s: three quick taps send once and go back once',
     async (_n, mode, c) => {
-      await dispatch('addr_refresh', ADDR)
-      commit('user_detail', {
-        userid: 'demo',
-        suser_kind: '1',
-        qu_id: '350102',
-        duty_area_id: 'D1',
-        org_id: '1',
-      })
-      if (c.slot) commit(c.slot, c.row ?? {})
-      vi.spyOn(tools, 'dialog').mockResolvedValue('返回列表')
-      vi.spyOn(common, 'read_idcard').mockImplementation(async () => undefined)
       const stored = (['save_house', 'save_person', 'save_unit', 'save_good', 'save_cyry'] as const).map(
         (k) => vi.spyOn(db, k),
       )
-      const { wrapper, sent, shown, nav, settle } = await mountScreen(c.screen, {
-        query: { ...ROUTE, ...c.query },
-        answers: { [c.request]: ok(), ...c.answers },
-        store: { other: { app_workmode: mode } },
-      })
-      const vm = wrapper.vm as any
-      await settle()
-      await c.road?.(vm, mode)
-      await settle()
+      const { shown, nav, settle, saves, save } = await openCase(c, mode)
       completeForm()
-      await Promise.all([vm[c.save](), vm[c.save](), vm[c.save]()])
+      await Promise.all([save(), save(), save()])
       await settle()
       const writes = stored.reduce((n, spy) => n + spy.mock.calls.length, 0)
-      expect([sent.filter((r) => r.name === c.request).length, writes]).toEqual(
-        mode === 'online' ? [1, 0] : [0, 1],
-      )
+      expect([saves().length, writes]).toEqual(mode === 'online' ? [1, 0] : [0, 1])
       expect(shown.e).not.toHaveBeenCalled()
       expect(nav.back).toHaveBeenCalledTimes(1)
     },
@@ -313,25 +292,10 @@ describe('one save at a time, the change note included', () => {
   it.each(NOTED)(
     '%s: three taps open one "变更情况"; its confirm sends once and goes back once',
     async (_n, c) => {
-      await dispatch('addr_refresh', ADDR)
       // the change-note district, online
-      commit('user_detail', {
-        userid: 'demo',
-        suser_kind: '1',
-        qu_id: '350104',
-        duty_area_id: 'D1',
-        org_id: '1',
-      })
-      if (c.slot) commit(c.slot, c.row ?? {})
-      const { wrapper, sent, nav, settle } = await mountScreen(c.screen, {
-        query: { ...ROUTE, ...c.query },
-        answers: { [c.request]: ok(), ...c.answers },
-        store: { other: { app_workmode: 'online' } },
-      })
-      const vm = wrapper.vm as any
-      await settle()
+      const { nav, settle, saves, save } = await openCase(c, 'online', '350104')
       completeForm()
-      const taps = [vm[c.save](), vm[c.save](), vm[c.save]()]
+      const taps = [save(), save(), save()]
       await settle()
       expect(document.querySelectorAll('.change-note')).toHaveLength(1)
       const confirm = Array.from(document.querySelectorAll<HTMLElement>('.change-note button')).find((b) =>
@@ -340,12 +304,12 @@ describe('one save at a time, the change note included', () => {
       confirm!.click()
       await Promise.all(taps)
       await settle()
-      expect(sent.filter((r) => r.name === c.request).map((r) => r.fields.bgqk)).toEqual(['无'])
+      expect(saves().map((r) => r.fields.bgqk)).toEqual(['无'])
       expect(nav.back).toHaveBeenCalledTimes(1)
       // once the road is over, the next tap saves again
-      await vm[c.save]()
+      await save()
       await settle()
-      expect(sent.filter((r) => r.name === c.request)).toHaveLength(2)
+      expect(saves()).toHaveLength(2)
     },
   )
 })
