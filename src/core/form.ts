@@ -110,3 +110,70 @@ export function setField(form: FormRef, name: string, value: unknown): number {
 export function setFieldEverywhere(name: string, value: unknown): number {
   return setField(document.body, name, value)
 }
+
+/**
+ * Marks a control whose value the screen owns (the address, the operation, the record's own keys):
+ * no fill from a row ever writes it; only the screen does.
+ */
+export const OWNED = 'data-owned'
+
+/** The attribute value of a control of `name` among the screen's owned names (for templates). */
+export function ownedAttr(owned: readonly string[], name: string): '' | undefined {
+  return owned.includes(name) ? '' : undefined
+}
+
+/** Drops the placeholder of a control (or of any element that has one). */
+export function clearPlaceholder(el: Element): void {
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.placeholder = ''
+  else if (el.hasAttribute('placeholder')) el.setAttribute('placeholder', '')
+}
+
+function namedIn(root: ParentNode, name: string): Element[] {
+  const all = Array.from(root.querySelectorAll('[name]'))
+  return all.filter((el) => {
+    const n = el.getAttribute('name')
+    return n === name || n === `${name}[]`
+  })
+}
+
+/**
+ * The one fill of a form from a row: every control named like a field of the row (or the field
+ * followed by "[]") whose value is not empty (missing, "", 0, false) takes the value and loses its
+ * placeholder; a radio button is selected when its value equals the field's and loses its selection
+ * otherwise; a check box is checked when its value is one of the comma-separated values (the others
+ * keep their state). An empty field leaves its controls as they are. Controls the screen owns
+ * (`data-owned`) are never written. Without a form (or one that is not there) the page is filled.
+ */
+export function fillForm(form: FormRef, record: Record<string, unknown> | null | undefined): void {
+  if (!record || typeof record !== 'object') return
+  const root: ParentNode = resolveForm(form) ?? document
+  for (const [key, value] of Object.entries(record)) {
+    if (!value) continue
+    if (typeof value === 'object' && !Array.isArray(value)) continue
+    const text = String(value)
+    for (const el of namedIn(root, key)) {
+      if (el.hasAttribute(OWNED)) continue
+      clearPlaceholder(el)
+      if (el instanceof HTMLInputElement && el.type === 'radio') {
+        writeControl(el, text, el.value === text)
+      } else if (el instanceof HTMLInputElement && el.type === 'checkbox') {
+        // a check box that matches no part keeps its state
+        if (text.split(',').includes(el.value)) writeControl(el, text, true)
+      } else {
+        writeControl(el, text)
+      }
+    }
+  }
+}
+
+/**
+ * A fill that replaces: every field of the record is emptied first (owned controls apart), then
+ * the one fill writes its non-empty values (a card reading: what the card lacks ends up empty).
+ */
+export function fillFresh(form: FormRef, record: Record<string, unknown>): void {
+  const root = resolveForm(form) ?? document.body
+  for (const name of Object.keys(record))
+    for (const el of controlsOf(root))
+      if (el.name === name && !el.hasAttribute(OWNED)) writeControl(el, '', false)
+  fillForm(root, record)
+}

@@ -6,7 +6,7 @@
 import common from '../services/common'
 import hybrid from '../bridge/hybrid'
 import tools from '../services/tools'
-import { setField } from '../core/form'
+import { fillForm, setField } from '../core/form'
 import type { IdCardRecord } from '../core/types'
 import { asText } from './text'
 
@@ -21,6 +21,8 @@ export interface CardReaderOptions {
   fill?: Record<string, keyof IdCardRecord>
   /** after the inputs are written */
   onCard?: (card: IdCardRecord) => void
+  /** take every delivery, the second one of the same card too (default: the first only) */
+  everyDelivery?: boolean
   /** the alert of a failed reading, whatever the reader says (default: the reader's own text) */
   failure?: string
 }
@@ -38,13 +40,14 @@ export function cardReader(options: CardReaderOptions = {}) {
   function accept(card: IdCardRecord | null | undefined): void {
     if (!card || typeof card !== 'object') return
     const sfz = asText(card.sfz).trim()
-    if (!sfz || seen.has(sfz)) return
+    if (!sfz || (!options.everyDelivery && seen.has(sfz))) return
     seen.add(sfz)
     // a reading that arrives after the form was left writes into nothing
     const form = document.getElementById(options.form ?? 'form')
     if (!form) return
     for (const name of options.clear ?? []) setField(form, name, '')
-    for (const [name, from] of Object.entries(options.fill ?? {})) setField(form, name, asText(card[from]))
+    const values = Object.entries(options.fill ?? {}).map(([name, from]) => [name, asText(card[from])])
+    fillForm(form, Object.fromEntries(values))
     options.onCard?.(card)
   }
 

@@ -1,9 +1,12 @@
 // A record form's mode: "xz" add, "bg" change, "ck" view (add when nothing says otherwise), from the
 // route's hand-over or the address's query. In change and view mode the form is filled from the
-// row through the form helper; view mode disables every control of the form.
+// row through the form helper's one fill; view mode disables every control of the form. The fields
+// the screen owns (its address, its operation, its record keys) are declared once here: their
+// controls carry the owned mark (`HiddenInputs` sets it), and no fill from a row (a lookup, a card,
+// a fetched record) ever changes them.
 import { getCurrentInstance, onMounted } from 'vue'
 import { handover, nav, type Czlx, type RecordHandover } from '../core/router'
-import { setField } from '../core/form'
+import { fillForm as fillFrom } from '../core/form'
 import { disable_all_input } from '../services/tools/form'
 import type { Row } from '../core/types'
 import { isRecord } from './text'
@@ -26,6 +29,8 @@ export interface RecordModeOptions<R extends Row> {
    * which disables it once its record has loaded, so a failed load leaves the form enabled.
    */
   disableOnMount?: boolean
+  /** The names of the fields the screen owns: their controls keep the screen's values after every fill. */
+  owned?: readonly string[]
 }
 
 const MODES: readonly Czlx[] = ['xz', 'bg', 'ck']
@@ -47,16 +52,17 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
     disable_all_input(formId)
   }
 
-  /** Writes every field of the row into the form's controls of that name; then, in view mode, disables them. */
-  function fillForm(from: R | null = row): void {
+  const owned = options.owned ?? []
+
+  /** The one fill: each control named like a non-empty field of the row takes it; owned ones never. */
+  function fill(from: Row | null | undefined): void {
     const form = document.getElementById(formId)
-    if (form && from) {
-      for (const [name, value] of Object.entries(from)) {
-        if (value === undefined || value === null || (typeof value === 'object' && !Array.isArray(value)))
-          continue
-        setField(form, name, value)
-      }
-    }
+    if (form && from) fillFrom(form, from)
+  }
+
+  /** Fills the form from the row; then, in view mode, disables every control. */
+  function fillForm(from: R | null = row): void {
+    fill(from)
     if (czlx === 'ck') disableAll()
   }
 
@@ -74,6 +80,8 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
     title,
     saveLabel: options.saveLabel ?? '保\u3000存',
     row,
+    owned,
+    fill,
     fillForm,
     disableAll,
   }

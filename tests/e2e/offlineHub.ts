@@ -44,12 +44,8 @@ async function pickEntry(page: Page, phrase: string): Promise<void> {
     .click()
 }
 
-/** In the hub, a domestic person 李娜 added through the person form, saved, and back to the list. */
-export async function addDomesticPerson(page: Page): Promise<void> {
-  await page.locator('.person-tab__add').click()
-  await page.locator('[data-screen="JnryDetail"]').waitFor()
-  await formField(page, 'zjhm').fill('350104199005230022')
-  await formField(page, 'name').fill('李娜')
+/** The domestic person form's household, ethnic group, phone and residence date (today). */
+export async function fillDomesticRest(page: Page, phone: string): Promise<void> {
   await formField(page, 'huji_qu').click()
   const panel = page.locator('.dict-modal-panel').last()
   await panel.locator('.dict-modal-searchbar input').fill('仓山')
@@ -58,9 +54,18 @@ export async function addDomesticPerson(page: Page): Promise<void> {
   await formField(page, 'huji_dz').fill('福建省福州市仓山区城门镇')
   await formField(page, 'nation').click()
   await pickEntry(page, '汉')
-  await formField(page, 'lxfs').fill('13900000001')
+  await formField(page, 'lxfs').fill(phone)
   await formField(page, 'zzsj').click()
   await page.locator('.van-picker__confirm').click()
+}
+
+/** In the hub, a domestic person 李娜 added through the person form, saved, and back to the list. */
+export async function addDomesticPerson(page: Page): Promise<void> {
+  await page.locator('.person-tab__add').click()
+  await page.locator('[data-screen="JnryDetail"]').waitFor()
+  await formField(page, 'zjhm').fill('350104199005230022')
+  await formField(page, 'name').fill('李娜')
+  await fillDomesticRest(page, '13900000001')
   await page.locator('.zil-submit-button button', { hasText: '保　存' }).click()
   const done = page.locator('.zil-modal:visible')
   await done.filter({ hasText: '境内人员信息保存成功！' }).waitFor()

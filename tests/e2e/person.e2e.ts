@@ -1,5 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
-import { addDomesticPerson, openOfflineHub } from './offlineHub'
+import { addDomesticPerson, fillDomesticRest, openOfflineHub } from './offlineHub'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -87,6 +87,47 @@ test.describe('persons at an address', () => {
     ).toBeVisible()
     expect(await dev.requests('syrk_list')).toHaveLength(2)
   })
+})
+
+test('a lookup hit of a person recorded elsewhere is saved at this address, once, and the log shows it on return', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await openHub(page, request)
+  // the log was read before the save
+  await page.locator('.addr-tab__menu').click()
+  await page.locator('.van-popover__action', { hasText: '查看日志' }).click()
+  await expect(page.locator('.log-tab__item').first()).toBeVisible()
+  await page.locator('.addr-tab__tab', { hasText: '人员信息' }).click()
+  await page.locator('.addr-tab__add').click()
+  await expect(page.locator('[data-screen="JnryDetail"]')).toBeVisible()
+  await field(page, 'zjhm').fill('350104198803120011')
+  await field(page, 'lxfs').click()
+  await expect(field(page, 'name')).toHaveValue('张伟')
+  await fillDomesticRest(page, '13900000011')
+  const save = page.locator('.zil-submit-button button', { hasText: '上　传' })
+  await save.click()
+  await save.click({ force: true, noWaitAfter: true }).catch(() => undefined)
+  await save.click({ force: true, noWaitAfter: true }).catch(() => undefined)
+
+  const done = page.locator('.zil-modal:visible')
+  await expect(done).toContainText('境内人员信息保存成功！')
+  await done.locator('button', { hasText: '返回列表' }).click()
+  await expect.poll(() => path(page)).toBe('/home/addr')
+  const saves = await dev.requests('syrk_jnry_save')
+  expect(saves).toHaveLength(1)
+  expect(saves[0].envelope.datas[0]).toMatchObject({
+    systemid: FLAT,
+    all_full_addr: FLAT_NAME,
+    czlx: 'xz',
+    zjhm: '350104198803120011',
+    name: '张伟',
+  })
+  await expect(page.locator('.person-item', { hasText: '张伟' })).toBeVisible()
+  await page.locator('.addr-tab__menu').click()
+  await page.locator('.van-popover__action', { hasText: '查看日志' }).click()
+  await expect(page.locator('.log-tab__item').first()).toContainText('境内人员：张伟')
 })
 
 test('offline: a person added at a stored address is stored on the device and listed, nothing reaches the server', async ({

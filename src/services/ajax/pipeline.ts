@@ -82,8 +82,10 @@ const blank = (v: unknown) => v === undefined || v === null || (typeof v === 'st
 const coordinate = (v: unknown) =>
   (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '')) && Number.isFinite(Number(v))
 
+/** Empty for the required check: nothing, blanks only, 0, false, or the bare prompt "请输入". */
 function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === false || v === '请输入'
+  if (typeof v === 'string') return v.trim() === '' || v === '请输入'
+  return v === undefined || v === null || v === 0 || v === false
 }
 
 /** The required-field check; the message of the first failure, or null. */

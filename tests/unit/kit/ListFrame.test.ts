@@ -121,7 +121,7 @@ describe('a stale mark from a form', () => {
   it('the list shows its stashed rows on return, and loads again after a saved form', async () => {
     stashed([{ id: '旧' }])
     const answers = {
-      good_rows: ok([{ id: '新' }], { pages: [{ tsize: '1', pnum: '15' }] }),
+      good_rows: ok([{ id: '新' }], '', { pages: [{ tsize: '1', pnum: '15' }] }),
       good_save: ok(),
     }
     const back = await mountScreen(List, { answers })

@@ -5,9 +5,12 @@ import { computed, ref, shallowRef } from 'vue'
 import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
 import { usePosition } from '../../../kit/usePosition'
-import { get } from '../../../core/store/typed'
-import { saveRecord } from '../../../kit/saveRecord'
+import { get, commit } from '../../../core/store/typed'
+import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
 import { useQuery } from '../../../kit/routeQuery'
+import { nav } from '../../../core/router'
+import { isRecord, asText } from '../../../kit/text'
+import type { Row } from '../../../core/types'
 import type { LngLat, MapView, MapViewOptions, Pixel } from '../../../widgets/map'
 import {
   browserTiles,
@@ -27,6 +30,25 @@ export const DRAG_HINT =
 /** Two points closer than this (in degrees) are the same point. */
 const SAME = 1e-9
 const same = (a: LngLat, b: LngLat) => Math.abs(a[0] - b[0]) < SAME && Math.abs(a[1] - b[1]) < SAME
+
+/**
+ * A saved point shown where the address is listed: the search's rows and the current address of
+ * that id take it, so their cards read as labelled without a new search.
+ */
+export function showLabelled(systemid: string, kind: LabelKind, [lng, lat]: LngLat): void {
+  const [x, y] = kind === 'addr' ? ['mapx', 'mapy'] : ['mapx_gd', 'mapy_gd']
+  const mark = (r: unknown) => {
+    if (!isRecord(r) || asText(r.systemid) !== systemid) return false
+    ;(r as Row)[x] = String(lng)
+    ;(r as Row)[y] = String(lat)
+    return true
+  }
+  const search = get('search')
+  if (search && Array.isArray(search.results) && search.results.map(mark).some(Boolean))
+    commit('search', { ...search, results: [...search.results] })
+  const current = get('addr_current')
+  if (mark(current)) commit('addr_detail', current)
+}
 
 export function useLabelMap(kind: LabelKind) {
   const q = useQuery()
@@ -120,7 +142,17 @@ export function useLabelMap(kind: LabelKind) {
       if (!sure) return false
     }
     // a failure has been shown by the pipeline: the selection stays and "保存" may be pressed again
-    return saveRecord(request, { wait: '地址位置标注中', success: '坐标保存成功', guard: 'addr_dzbz_save' })
+    const point = selection.value
+    return saveRecord(request, {
+      wait: '地址位置标注中',
+      success: '坐标保存成功',
+      guard: 'addr_dzbz_save',
+      back: () => {
+        showLabelled(systemid, kind, point)
+        savedAtAddress()
+        nav.back()
+      },
+    })
   }
 
   function switchLayer(): void {

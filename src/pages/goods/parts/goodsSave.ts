@@ -3,8 +3,7 @@
 import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
 import { nav } from '../../../core/router'
-import { saveRecord } from '../../../kit/saveRecord'
-import { markStale } from '../../../kit/stale'
+import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
 import type { GoodsItem } from '../../../core/types'
 import { cancelItem } from './goodsRules'
 
@@ -32,7 +31,7 @@ export function saveGoods(kind: GoodsKind, at: GoodsAddress, items: GoodsItem[])
     {
       ...TEXTS[kind],
       back: () => {
-        markStale('good')
+        savedAtAddress('good')
         nav.back()
       },
     },

@@ -10,8 +10,7 @@ import { firstRow } from '../../../services/ajax/answer'
 import { get } from '../../../core/store/typed'
 import { nav } from '../../../core/router'
 import { asText } from '../../../kit/text'
-import { saveRecord } from '../../../kit/saveRecord'
-import { markStale } from '../../../kit/stale'
+import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
 import type { Czlx } from '../../../kit/useRecordMode'
 import type { Row } from '../../../core/types'
 
@@ -26,6 +25,8 @@ export interface FetchedPersonOptions {
   note: { arm: (existing: boolean) => void; ask: () => Promise<boolean>; bgqk: { value: string } }
   /** before the fill: the screen opens what the record needs on screen */
   onRecord?: (record: Row) => void | Promise<void>
+  /** the form's one fill (its owned fields kept) */
+  fill: (record: Row) => void
   /** disables every input of the form (view mode) */
   disableAll: () => void
 }
@@ -68,7 +69,7 @@ export function useFetchedPerson(options: FetchedPersonOptions) {
     record.value = rec
     if (o.onRecord) await o.onRecord(rec)
     await nextTick()
-    tools.data_to_form(rec)
+    o.fill(rec)
     if (o.czlx === 'bg') o.note.arm(asText(rec.rkbm) !== '')
   }
 
@@ -84,12 +85,11 @@ export function useFetchedPerson(options: FetchedPersonOptions) {
    * form's inputs and the address summary go out, and the hub's person tab loads again.
    */
   async function save(o: PersonSave): Promise<void> {
-    if (!ready()) return
-    if (!(await options.note.ask())) return
-    const broken = o.check?.() ?? ''
-    if (broken) {
-      tools.e(broken)
-      return
+    const before = async (): Promise<boolean> => {
+      if (!ready() || !(await options.note.ask())) return false
+      const broken = o.check?.() ?? ''
+      if (broken) tools.e(broken)
+      return !broken
     }
     await saveRecord(
       () =>
@@ -103,8 +103,9 @@ export function useFetchedPerson(options: FetchedPersonOptions) {
       {
         wait: o.wait,
         success: o.success,
+        before,
         back: () => {
-          markStale('person')
+          savedAtAddress('person')
           nav.back()
         },
       },

@@ -6,7 +6,7 @@ import type { RequestBuilder } from '../../../services/ajax/builder'
 import { firstRow } from '../../../services/ajax/answer'
 import tools from '../../../services/tools'
 import common from '../../../services/common'
-import { setField } from '../../../core/form'
+import { fillFresh, setField } from '../../../core/form'
 import { nav, type RouteName } from '../../../core/router'
 import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
 import type { RequestName } from '../../../core/catalogue'
@@ -56,7 +56,7 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
     for (const [k, v] of Object.entries(load.fields())) b.set(k, v)
     const answer = await b.mode({ locate: false }).trySend(load.wait)
     const row = firstRow<R>(answer)
-    if (row) tools.data_to_form(row)
+    if (row) mode.fill(row)
     if (row && mode.isView) mode.disableAll()
     return row
   }
@@ -113,12 +113,13 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
     map: Record<string, keyof IdCardRecord>,
   ): boolean {
     if (!card || typeof card !== 'object' || !String(card.sfz ?? '').trim()) return false
-    const form = document.getElementById(formId)
-    for (const [field, key] of Object.entries(map)) {
-      setField(form, field, '')
-      setField(form, field, card[key] ?? '')
-    }
+    writeCard(Object.fromEntries(Object.entries(map).map(([field, key]) => [field, card[key] ?? ''])))
     return true
+  }
+
+  /** A card reading's fields into the form: each one emptied, then filled by the one fill. */
+  function writeCard(fields: Record<string, unknown>): void {
+    fillFresh(formId, fields)
   }
 
   /** Caps the length of the named inputs (identity numbers: 18). */
@@ -130,5 +131,5 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
         ?.setAttribute('maxlength', String(max))
   }
 
-  return { ...mode, photos, onPhotos, loadRecord, save, write, readCard, fillCard, limit }
+  return { ...mode, photos, onPhotos, loadRecord, save, write, readCard, fillCard, writeCard, limit }
 }

@@ -6,6 +6,7 @@ import { memoryProvider } from '../../../../src/widgets/map/memory'
 import AddrLabel from '../../../../src/pages/addr/AddrLabel.vue'
 import AddrLabelGD from '../../../../src/pages/addr/AddrLabelGD.vue'
 import LabelMap from '../../../../src/pages/addr/parts/LabelMap.vue'
+import { labelledText } from '../../../../src/pages/addr/parts/card'
 import { failed, mountScreen, ok, settle } from '../../kit/mountScreen'
 
 const ROOM = {
@@ -122,6 +123,25 @@ describe('AddrLabel', () => {
     const saves = sent.filter((s) => s.name === 'addr_dzbz_save')
     expect(saves.map((s) => [s.fields.x, s.fields.y])).toEqual([chosen, chosen])
     expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('after "坐标保存成功" the search card of the address reads as labelled, and the hub log loads again', async () => {
+    const other = { systemid: 'R2', all_full_addr: '金辉花园1号楼1单元102室', mapx: '' }
+    store.commit('search', { ...store.getters.search, results: [{ ...ROOM, mapx: '', mapy: '' }, other] })
+    store.getters.addr_cache.load_status.log = true
+    const { wrapper, shown } = await open(
+      AddrLabel,
+      { mapx: '', mapy: '' },
+      { answers: { addr_dzbz_save: ok() } },
+    )
+    await drag(wrapper, -50, 30)
+    expect(labelledText(store.getters.search.results[0])).toBe('地址未标注')
+    await press(wrapper, 'save')
+    expect(shown.s).toHaveBeenCalledWith('坐标保存成功')
+    const [mine, theirs] = store.getters.search.results
+    expect([labelledText(mine), labelledText(theirs)]).toEqual(['地址已标注', '地址未标注'])
+    expect([mine.mapx, mine.mapy]).toEqual(row(wrapper, 'selection'))
+    expect(store.getters.addr_cache.load_status.log).toBe(false)
   })
 
   it('the layer button switches to the per-tile satellite layer and back', async () => {

@@ -162,6 +162,22 @@ describe('goods and vehicle details', () => {
   })
 
   it.each([
+    ['an empty count', ''],
+    ['no count', undefined],
+  ])('an item stored with %s shows and sends the same count', async (_n, good_num) => {
+    commit('good_current', { ...KNIVES, good_num })
+    const { wrapper, sent, settle } = await mountScreen(GoodsDetail, {
+      query: { ...ADDR, czlx: 'bg' },
+      answers: { wp_save: ok() },
+    })
+    const shownCount = (wrapper.find('.van-stepper input').element as HTMLInputElement).value
+    expect([shownCount, input('good_num')!.value]).toEqual(['1', '1'])
+    saveButton()!.click()
+    await settle()
+    expect(sent[0].envelope.wps![0].good_num).toBe(1)
+  })
+
+  it.each([
     ['烈性犬', '', true],
     ['信鸽', '', false],
     ['信鸽', '岩鸽', true],

@@ -3,6 +3,7 @@ import JnryDetail from '../../../../src/pages/person/JnryDetail.vue'
 import PersonKindSelect from '../../../../src/pages/person/parts/PersonKindSelect.vue'
 import tools from '../../../../src/services/tools'
 import common from '../../../../src/services/common'
+import db from '../../../../src/offline/db'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { mountScreen, ok } from '../../kit/mountScreen'
 import { ADDR, where } from './address'
@@ -123,7 +124,7 @@ describe('JnryDetail: the identity-number rule', () => {
     expect(save.fields).toMatchObject({ person_id: '', zjhm: '350104200202020020', czlx: 'xz', bgqk: '' })
   })
 
-  it('a card delivered twice (iOS, with the head photo) fills once and looks up once', async () => {
+  it('a card delivered twice (iOS, with the head photo) fills and looks up once per delivery', async () => {
     const card = {
       xm: '黄小明',
       xb: '男',
@@ -139,9 +140,29 @@ describe('JnryDetail: the identity-number rule', () => {
     const { wrapper, sent, dialog, settle } = await open({ czlx: 'xz' }, {}, { syrk_list2: ok([KEY_PERSON]) })
     await wrapper.find('.jnry-form__read').trigger('click')
     await settle()
-    expect(sent.filter((r) => r.name === 'syrk_list2')).toHaveLength(1)
-    expect(dialog).toHaveBeenCalledTimes(1)
+    expect(sent.filter((r) => r.name === 'syrk_list2').map((r) => r.fields.gmsfhm)).toEqual([
+      card.sfz,
+      card.sfz,
+    ])
+    expect(dialog).toHaveBeenCalledTimes(2)
     expect(input('huji_dz').value).toBe('福州市仓山区城门镇')
+  })
+
+  it('a reading with a lookup hit: the hit comes last, so its sex and ethnic group stand with their own codes', async () => {
+    const card = { xm: '黄小明', xb: '男', mz: '汉', zz: '福州市仓山区城门镇', sfz: '350104200202020011' }
+    const hit = { rkbm: 'RK5', name: '黄小明', gender: '女', genderbm: '2', nation: '回族', nationbm: '03' }
+    vi.spyOn(db, 'find_dict').mockResolvedValue(ok([{ phrase: '汉', udfcode: '01' }]) as any)
+    vi.spyOn(common, 'read_idcard').mockImplementation(async (okay?: (c: any) => void) => okay?.(card))
+    const { wrapper, settle } = await open({ czlx: 'xz' }, {}, { syrk_list2: ok([hit]) })
+    await wrapper.find('.jnry-form__read').trigger('click')
+    await settle()
+    expect(['gender', 'genderbm', 'nation', 'nationbm'].map((n) => hidden(n).value)).toEqual([
+      '女',
+      '2',
+      '回族',
+      '03',
+    ])
+    expect([input('gender').value, input('nation').value]).toEqual(['女', '回族'])
   })
 })
 
@@ -156,6 +177,22 @@ describe('JnryDetail: modes and saves', () => {
     expect(wrapper.find('.zil-select-picker').exists()).toBe(false)
     expect(wrapper.find('.jnry-form__read').exists()).toBe(false)
   })
+
+  it.each([' ', '\u3000\u3000', ' \t '])(
+    'a phone of blanks only (%j) stops with 联系方式, nothing sent',
+    async (blanks) => {
+      const { vm, sent, shown, nav, settle } = await open({ czlx: 'bg', rkbm: 'RK1', xtlb: '10' }, ROW, {
+        syrk_jnry_save: ok(),
+      })
+      type('lxfs', blanks)
+      await vm.send_req()
+      await settle()
+      expect(shown.e.mock.calls).toEqual([['联系方式不能为空']])
+      expect(sent.filter((r) => r.name === 'syrk_jnry_save')).toEqual([])
+      expect(nav.back).not.toHaveBeenCalled()
+      expect(input('lxfs').value).toBe(blanks)
+    },
+  )
 
   it('change: the row, the form and the summary go out; an emptied phone stops with 联系方式', async () => {
     const { vm, sent, shown, nav, settle } = await open({ czlx: 'bg', rkbm: 'RK1', xtlb: '10' }, ROW, {
