@@ -1,6 +1,48 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { importX, createNodeResolver } from 'eslint-plugin-import-x'
+
+// The layers of src/, top first. A file may import from its own layer and the layers below it,
+// never from one above; src/main.ts sits above them all.
+const LAYERS = [
+  { name: 'app', dirs: ['src/app'] },
+  { name: 'pages', dirs: ['src/pages'] },
+  { name: 'kit and widgets', dirs: ['src/kit', 'src/widgets'] },
+  { name: 'services', dirs: ['src/services'] },
+  { name: 'bridge and offline', dirs: ['src/bridge', 'src/offline'] },
+  { name: 'core', dirs: ['src/core'] },
+]
+
+/** Files allowed to reach above their layer for now, each with the layers it may reach. */
+const LAYER_EXCEPTIONS = [
+  // start-up wiring, to move into src/app/
+  {
+    files: ['src/core/boot.ts', 'src/core/router/screens.ts'],
+    layer: 'core',
+    may: ['bridge and offline', 'services', 'kit and widgets', 'pages'],
+  },
+]
+
+function layerZones(skip = { layer: '', may: [] }) {
+  return LAYERS.flatMap((layer, i) => {
+    const above = LAYERS.slice(0, i).filter((l) => !(layer.name === skip.layer && skip.may.includes(l.name)))
+    if (!above.length) return []
+    return [
+      {
+        target: layer.dirs,
+        from: ['src/main.ts', ...above.flatMap((l) => l.dirs)],
+        message: `The ${layer.name} layer imports only from its own layer and the layers below it (${LAYERS.slice(
+          i,
+        )
+          .map((l) => l.name)
+          .join(' → ')}).`,
+      },
+    ]
+  })
+}
+
+const basePath = import.meta.dirname
 
 export default [
   {
@@ -27,4 +69,23 @@ export default [
       'vue/no-mutating-props': 'off',
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    // the files the rules follow are parsed with these options too: a .vue file's script is TypeScript
+    languageOptions: { parserOptions: { parser: tseslint.parser, sourceType: 'module' } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones() }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...LAYER_EXCEPTIONS.map((x) => ({
+    files: x.files,
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones(x) }] },
+  })),
 ]
