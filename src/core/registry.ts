@@ -16,6 +16,16 @@ const modals: { id: number; close: () => void }[] = []
 let nextId = 1
 let pickerView: Component | null = null
 
+/** Who waits for the last open modal to close. */
+let waiting: (() => void)[] = []
+
+function closedOne(): void {
+  if (modals.length) return
+  const run = waiting
+  waiting = []
+  for (const fn of run) fn()
+}
+
 export const registry = {
   setCancelRequest(fn: Step): void {
     steps.cancel_request = fn
@@ -50,16 +60,23 @@ export const registry = {
     return () => {
       const i = modals.findIndex((m) => m.id === id)
       if (i >= 0) modals.splice(i, 1)
+      closedOne()
     }
   },
   hasModal(): boolean {
     return modals.length > 0
+  },
+  /** Resolves once no modal is open (at once when none is). */
+  noModal(): Promise<void> {
+    if (!modals.length) return Promise.resolve()
+    return new Promise((resolve) => waiting.push(resolve))
   },
   /** Closes the newest open modal; false when none is open. */
   closeModal(): boolean {
     const m = modals.pop()
     if (!m) return false
     m.close()
+    closedOne()
     return true
   },
 }
