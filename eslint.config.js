@@ -14,33 +14,16 @@ const LAYERS = [
   { name: 'core', dirs: ['src/core'] },
 ]
 
-/** Files allowed to reach above their layer for now, each with the layers it may reach. */
-const LAYER_EXCEPTIONS = [
-  // start-up wiring, to move into src/app/
-  {
-    files: ['src/core/boot.ts', 'src/core/router/screens.ts'],
-    layer: 'core',
-    may: ['bridge and offline', 'services', 'kit and widgets', 'pages'],
-  },
-]
-
-function layerZones(skip = { layer: '', may: [] }) {
-  return LAYERS.flatMap((layer, i) => {
-    const above = LAYERS.slice(0, i).filter((l) => !(layer.name === skip.layer && skip.may.includes(l.name)))
-    if (!above.length) return []
-    return [
-      {
-        target: layer.dirs,
-        from: ['src/main.ts', ...above.flatMap((l) => l.dirs)],
-        message: `The ${layer.name} layer imports only from its own layer and the layers below it (${LAYERS.slice(
-          i,
-        )
-          .map((l) => l.name)
-          .join(' → ')}).`,
-      },
-    ]
-  })
-}
+/** One zone per layer below the top: it may not import from the layers above it, nor src/main.ts. */
+const layerZones = LAYERS.slice(1).map((layer, i) => {
+  const above = LAYERS.slice(0, i + 1)
+  const along = LAYERS.slice(i + 1).map((l) => l.name)
+  return {
+    target: layer.dirs,
+    from: ['src/main.ts', ...above.flatMap((l) => l.dirs)],
+    message: `The ${layer.name} layer imports only from its own layer and the layers below it (${along.join(' → ')}).`,
+  }
+})
 
 const basePath = import.meta.dirname
 
@@ -80,12 +63,8 @@ export default [
       'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones() }],
+      'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
-  ...LAYER_EXCEPTIONS.map((x) => ({
-    files: x.files,
-    rules: { 'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones(x) }] },
-  })),
 ]

@@ -37,6 +37,12 @@ describe('an import against the layers fails the lint', { timeout: 60_000 }, () 
     ],
     ['kit → pages', 'src/kit/probe.ts', "export const Login = () => import('../pages/common/Login.vue')\n"],
     ['services → start-up', 'src/services/probe.ts', "import '../main'\n"],
+    ['core → app', 'src/core/probe.ts', "export { boot } from '../app/boot'\n"],
+    [
+      'widgets → app',
+      'src/widgets/probe.ts',
+      "import { screen } from '../app/screens'\nexport default screen\n",
+    ],
     [
       'a screen file → start-up',
       'src/pages/common/Probe.vue',
@@ -70,6 +76,11 @@ describe('an import along the layers passes', { timeout: 60_000 }, () => {
       'offline ↔ bridge',
       'src/offline/probe.ts',
       "import hybrid from '../bridge/hybrid'\nexport default hybrid\n",
+    ],
+    [
+      'app → pages and core',
+      'src/app/probe.ts',
+      "import Login from '../pages/common/Login.vue'\nimport { router } from '../core/router'\nexport default [Login, router]\n",
     ],
     ['core → core', 'src/core/probe.ts', "import { asText } from './text'\nexport default asText\n"],
   ])('%s', async (_arrow, at, source) => {
