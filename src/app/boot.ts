@@ -68,16 +68,12 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
   prepareMapLoader()
   app.use(store)
   registerCharts(app)
-<<<<<<< HEAD
-  for (const r of extraRoutes) router.addRoute(r)
-  router.beforeEach(officerGuard)
-=======
   // extra screens place the global widgets too: they wait for the chunk like every other screen
   for (const r of extraRoutes) {
     const component = (r as { component?: any }).component
     router.addRoute(component ? ({ ...r, component: afterScreens(() => component) } as RouteRecordRaw) : r)
   }
->>>>>>> p40
+  router.beforeEach(officerGuard)
   app.use(router)
   installServices(app)
   try {

@@ -1,9 +1,5 @@
-<<<<<<< HEAD
 import { test, expect, openApp, signInAs } from './fixtures'
-=======
-import { test, expect, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
->>>>>>> p40
 
 test.describe('start-up and routes', () => {
   test('the empty route and #/login both show the login screen', async ({ page, dev: _dev }) => {
