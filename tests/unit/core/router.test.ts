@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { router, nav, handover, routes, officerGuard } from '../../../src/core/router'
 import { commit } from '../../../src/core/store/typed'
+// the routes' screens, as start-up hands them in
+import '../../../src/app/screens'
 
 // the screens are loaded before the navigations (how they load is not what is tested here)
 beforeAll(async () => {

@@ -9,6 +9,8 @@ import axios, { AxiosError, type AxiosAdapter } from 'axios'
 import type { Component } from 'vue'
 import { store } from '../../../src/core/store'
 import { router, nav, routes } from '../../../src/core/router'
+// the routes' screens, as start-up hands them in
+import '../../../src/app/screens'
 import { registerWidgets } from '../../../src/widgets'
 import { http, commonFields } from '../../../src/services/ajax/pipeline'
 import { RequestBuilder } from '../../../src/services/ajax/builder'
