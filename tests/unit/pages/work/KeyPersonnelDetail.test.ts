@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setField } from '../../../../src/core/form'
-import dict from '../../../../src/offline/dict'
 import KeyPersonnelDetail from '../../../../src/pages/work/KeyPersonnelDetail.vue'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
+import { opened } from '../../kit/picker'
 import { tapFooter } from './workScreen'
 
 const person = {
@@ -82,43 +82,21 @@ describe('key-person form: save', () => {
 })
 
 describe('key-person form: pickers', () => {
-  /** The pickers the form opens: type, title and the pick callback of each. */
-  function pickers() {
-    const made: { type: string; title: string; pick: (code: string, phrase: string) => void }[] = []
-    vi.spyOn(dict, 'create').mockImplementation((type: string) => {
-      const rec = { type, title: '', pick: (_c: string, _p: string) => undefined as void }
-      made.push(rec)
-      const b: any = {
-        set: (...a: unknown[]) => {
-          if (typeof a[0] === 'function') rec.pick = a[0] as typeof rec.pick
-          return b
-        },
-        title: (t: string) => ((rec.title = t), b),
-        mode: () => b,
-        fill: () => b,
-        open: () => undefined,
-      }
-      return b
-    })
-    return made
-  }
   const field = (n: string) => document.querySelector<HTMLInputElement>(`#form [name="${n}"]`)!
   const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
 
   it('the sub-type picker is titled "精神病人类别"', async () => {
-    const made = pickers()
     await mountScreen(KeyPersonnelDetail, { query: { czlx: 'xz' } })
     field('jsbrxl').click()
-    expect(made.map((m) => [m.type, m.title])).toEqual([['精神病人', '精神病人类别']])
+    expect(opened.map((m) => [m.type, m.title])).toEqual([['精神病人', '精神病人类别']])
   })
 
   it('an address pick runs the "精神病" rule and the row shows the address with "重新选择"', async () => {
-    const made = pickers()
     const { wrapper, settle } = await mountScreen(KeyPersonnelDetail, { query: { czlx: 'xz' } })
     expect(shown(field('jsbrxl').closest('.zil-dict-picker'))).toBe(false)
     field('dzmc').click()
-    expect(made[0]).toMatchObject({ type: '地址', title: '请先搜索地址' })
-    made[0].pick('S1', '仓山区精神病防治院')
+    expect(opened[0]).toMatchObject({ type: '地址', title: '请先搜索地址' })
+    opened[0].pick('仓山区精神病防治院', 'S1')
     await settle()
     const row = wrapper.find('.house-address-row')
     expect(row.find('.house-address-row__text').text()).toBe('仓山区精神病防治院')
