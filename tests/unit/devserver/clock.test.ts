@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { day, dayFromToday, momentOf, stamp } from '../../../devserver/clock'
 import { useDevServer } from './serve'
 
@@ -7,6 +7,16 @@ const post = useDevServer()
 const utc = (...a: [number, number, number, number?, number?, number?]) => new Date(Date.UTC(...a))
 
 describe('development server clock: China Standard Time whatever the machine zone', () => {
+  // the machine on UTC, as a build machine usually is
+  const zone = process.env.TZ
+  beforeAll(() => {
+    process.env.TZ = 'UTC'
+    expect(new Date(Date.UTC(2026, 0, 1, 0)).getHours()).toBe(0)
+  })
+  afterAll(() => {
+    process.env.TZ = zone
+  })
+
   it.each([
     [utc(2026, 11, 27, 17, 5, 9), '2026-12-28 01:05:09'],
     [utc(2026, 11, 27, 15, 59, 59), '2026-12-27 23:59:59'],

@@ -57,7 +57,7 @@ describe('a satellite tile', () => {
     settings.tile_server = saved.server
   })
   const PROVIDER = 'https://sat.example/appmaptile?style=6&x=5&y=6&z=17'
-  it('in development the tiles come from the development server, on the page\'s own origin', () => {
+  it("in development the tiles come from the development server, on the page's own origin", () => {
     expect(import.meta.env.DEV).toBe(true)
     expect(satelliteUrl(5, 6, 17)).toBe('/appmaptile?style=6&x=5&y=6&z=17')
   })
