@@ -23,15 +23,19 @@ function faultsInPage(min: number): LookFault[] {
     for (const s of Object.getOwnPropertySymbols(el)) {
       if (s.description !== '_vei') continue
       const bound = (el as any)[s] ?? {}
-      return Object.keys(bound).some((k) => /^on(click|touchstart|touchend|pointerdown|mousedown)/i.test(k) && bound[k])
+      return Object.keys(bound).some(
+        (k) => /^on(click|touchstart|touchend|pointerdown|mousedown)/i.test(k) && bound[k],
+      )
     }
     return false
   }
-  const native = 'button, a[href], select, textarea, input:not([type="hidden"]), [role="button"], [role="tab"], label[for]'
+  const native =
+    'button, a[href], select, textarea, input:not([type="hidden"]), [role="button"], [role="tab"], label[for]'
   const shown = (el: Element) => {
     const s = getComputedStyle(el)
     if (s.visibility === 'hidden' || s.pointerEvents === 'none') return false
-    for (let e: Element | null = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) === 0) return false
+    for (let e: Element | null = el; e; e = e.parentElement)
+      if (Number(getComputedStyle(e).opacity) === 0) return false
     const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0
   }
@@ -84,7 +88,9 @@ function faultsInPage(min: number): LookFault[] {
   }
   // a form in view mode: values in the text colour, no star, no picker arrow
   for (const form of document.querySelectorAll('.form-view')) {
-    for (const el of form.querySelectorAll('.base-input__must, .base-input .van-icon-arrow, .base-input .zil-input-icon'))
+    for (const el of form.querySelectorAll(
+      '.base-input__must, .base-input .van-icon-arrow, .base-input .zil-input-icon',
+    ))
       if (shown(el)) faults.push({ what: 'view', el: describe(el) })
     for (const el of form.querySelectorAll<HTMLInputElement>('.zil-input:disabled'))
       if (shown(el) && getComputedStyle(el).webkitTextFillColor === 'rgb(200, 201, 204)')
@@ -100,14 +106,22 @@ function coveredByToTop(): LookFault[] {
   )
   if (!top) return []
   const t = top.getBoundingClientRect()
-  const controls = [...document.querySelectorAll('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], .photo-list, .photo-list__camera')]
+  const controls = [
+    ...document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], .photo-list, .photo-list__camera',
+    ),
+  ]
   return controls
     .filter((el) => !top.contains(el) && !el.contains(top))
     .filter((el) => {
       const r = el.getBoundingClientRect()
       return r.width > 0 && r.left < t.right && r.right > t.left && r.top < t.bottom && r.bottom > t.top
     })
-    .map((el) => ({ what: 'covered' as const, el: (el.className || el.tagName).toString().slice(0, 40), size: 'by the back-to-top control' }))
+    .map((el) => ({
+      what: 'covered' as const,
+      el: (el.className || el.tagName).toString().slice(0, 40),
+      size: 'by the back-to-top control',
+    }))
 }
 
 /** The faults of the screen now shown, after its wait indicator has gone. */

@@ -34,7 +34,8 @@ describe('the label column of a form', () => {
       },
       { attachTo: document.body },
     )
-    const width = (id: string) => (w.find(`#${id}`).element as HTMLElement).style.getPropertyValue('--base-input-title')
+    const width = (id: string) =>
+      (w.find(`#${id}`).element as HTMLElement).style.getPropertyValue('--base-input-title')
     expect(width('a')).toBe('4.8em')
     expect(width('b')).toBe('2em')
     more.value = true
