@@ -59,82 +59,16 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
 // Controls still below 44 x 44 px, by screen (tag.class[label] as the walk names them): the walk
 // fails on any other, so this list only shrinks.
 const LEFT: Record<string, string[]> = {
-  AddrDeclare: [
-    'div.van-popup.van-popup--center',
-    'i.van-badge__wrapper.van-icon',
-    'input.zil-input[haozuo]',
-    'input.zil-input[toponym]',
-  ],
+  AddrDeclare: ['div.van-popup.van-popup--center', 'input.zil-input[haozuo]', 'input.zil-input[toponym]'],
   AddrMap: ['li.addr-map__row'],
-  AddrNearby: ['input.keyword-field__input.addr-nearby__input[search_keyword]', 'span.addr-nearby__go'],
-  AddrSearch: [
-    'button',
-    'button.zil-text-tab__item',
-    'button.zil-text-tab__item.zil-text-tab__item--current',
-    'div.addr-item__title',
-    'div.switch-area-block',
-    'input.keyword-field__input.addr-search__input[search_keyword]',
-    'span.addr-item__action',
-    'span.addr-search__go',
-  ],
-  'AddrTab persons': ['a.person-item__tel', 'button', 'i.van-badge__wrapper.van-icon[地址标注]'],
-  'AddrTab units': ['a', 'button', 'i.van-badge__wrapper.van-icon[地址标注]'],
-  AddrTemp: ['input.keyword-field__input[search_keyword]'],
-  AddrTemporary: [
-    'span.addr-item__action',
-    'span.addr-temporary__go',
-    'span.addr-temporary__tab',
-    'span.addr-temporary__tab.is-on',
-  ],
-  BuildingDetail: ['div.browser-tab', 'div.browser-tab.browser-tab--on'],
-  CellDetail: ['div.browser-tab.browser-tab--on'],
-  ChangePsd: [
-    'i.van-badge__wrapper.van-icon',
-    'input.psd-input[checkpwd]',
-    'input.psd-input[newpwd]',
-    'input.psd-input[oldpwd]',
-  ],
-  Conflicts: ['a.work-link', 'button', 'span.work-tag.work-tag--link'],
-  'ConflictsAdd add': ['a.zil-addr-location__relocate', 'a.zil-addr-location__toggle', 'div.work-section'],
-  'ConflictsAdd record': [
-    'a.zil-addr-location__relocate',
-    'a.zil-addr-location__toggle',
-    'span.photo-list__status',
-  ],
+  AddrSearch: ['div.addr-item__title'],
+  'AddrTab persons': ['a.person-item__tel'],
+  'AddrTab units': ['a'],
+  Conflicts: ['a.work-link'],
+  'ConflictsAdd add': ['div.work-section'],
   HouseDetail: ['input.zil-input[fdzjlx]', 'input.zil-input[fwxz]', 'input.zil-input[glyzjlx]'],
-  'JnryDetail add': ['i.van-badge__wrapper.van-icon'],
-  JwryDetail: ['i.van-badge__wrapper.van-icon'],
-  KeyPersonnel: ['span.zil-search-bar__action'],
-  'KeyPersonnelDetail add': ['a.zil-addr-location__relocate', 'a.zil-addr-location__toggle'],
-  'KeyPersonnelDetail view': [
-    'a.zil-addr-location__relocate',
-    'a.zil-addr-location__toggle',
-    'div.work-section',
-    'span.photo-list__status',
-  ],
-  KeyPersonnelPatrol: ['a.zil-addr-location__relocate', 'a.zil-addr-location__toggle', 'div.work-section'],
-  LeadPatrol: [
-    'a.work-link',
-    'div.lead-patrol-info__bar',
-    'span',
-    'span.work-tag.work-tag--link',
-    'span[放大]',
-  ],
-  MeetingRecord: ['button', 'span.work-tag.work-tag--link'],
-  PatrolCheck: ['button', 'span.work-tag.work-tag--link', 'span.zil-search-bar__action'],
-  'PatrolCheckAdd add': ['a.zil-addr-location__relocate', 'a.zil-addr-location__toggle'],
-  'PatrolCheckAdd view': [
-    'a.zil-addr-location__relocate',
-    'a.zil-addr-location__toggle',
-    'span.photo-list__status',
-  ],
-  StartPage: [
-    'div.switch-area-block',
-    'i.van-badge__wrapper.van-icon',
-    'input.start-search-input[search_keyword]',
-    'span.start-search-link',
-  ],
-  Test: ['input.test-input'],
+  'KeyPersonnelDetail view': ['div.work-section'],
+  KeyPersonnelPatrol: ['div.work-section'],
   'UnitDetail add': ['div.unit-section', 'input.zil-input[dwmc]'],
   'UnitDetail change': ['div.unit-section', 'input.zil-input[dwmc]'],
 }
@@ -183,7 +117,8 @@ const SCREENS: { screen: string; name?: string; open: (page: Page) => Promise<un
   {
     screen: 'JnryDetail',
     name: 'JnryDetail view',
-    open: (page) => hub(page).then(() => card(page, '.person-item', '张建国', '.person-item__text')),
+    open: (page) =>
+      hub(page).then(() => card(page, '.person-item', '张建国', '.person-item__text :text("张建国")')),
   },
   {
     screen: 'JnryCancel',
@@ -193,7 +128,8 @@ const SCREENS: { screen: string; name?: string; open: (page: Page) => Promise<un
   { screen: 'JwryDetail', open: at(`#/home/addr/jwry/detail?${where}&rkbm=RK3501040000105&czlx=bg`) },
   {
     screen: 'WhryDetail',
-    open: (page) => hub(page).then(() => card(page, '.person-item', '王小宝', '.person-item__text')),
+    open: (page) =>
+      hub(page).then(() => card(page, '.person-item', '王小宝', '.person-item__text :text("王小宝")')),
   },
   { screen: 'GoodsEditor', open: (page) => goods(page).then(() => tap(page, '.goods-tab__add-icon')) },
   {
