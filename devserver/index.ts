@@ -12,6 +12,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { decodeBody, ProtocolError, type Answer, type Envelope } from './protocol'
 import { resetData, db } from './state'
 import { buildHandlers } from './handlers'
+import type { ServedName } from './handlers/types'
 
 export const SERVICE_PATH = '/kemoweb/jsp_2020/'
 
@@ -96,7 +97,7 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
   if (fault?.kind === 'cod')
     return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
   // only a registered name answers: a name such as "constructor" must not reach the object's own members
-  const handler = Object.hasOwn(handlers, name) ? handlers[name] : undefined
+  const handler = Object.hasOwn(handlers, name) ? handlers[name as ServedName] : undefined
   if (!handler) return send(res, 200, { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
   let answer: Answer
   try {

@@ -1,6 +1,6 @@
 import { fail, first, ok, page } from '../protocol'
 import { table } from '../state'
-import type { HandlerMap } from './types'
+import type { HandlerMap, ServedName } from './types'
 
 // Address look-ups of the shared flows, and the pages that take the records collected offline.
 
@@ -47,7 +47,7 @@ export function searchAddresses(f: Record<string, any>): Address[] {
 }
 
 /** The request names of the offline upload, and the first-record field each one needs. */
-const UPLOADS: Record<string, string> = {
+const UPLOADS: Partial<Record<ServedName, string>> = {
   house_save_virtual: 'systemid',
   syrk_jnry_save_virtual: 'systemid',
   syrk_jwry_save_virtual: 'systemid',
@@ -67,7 +67,7 @@ export function register(h: HandlerMap): void {
     return ok(addresses().filter((a) => a.systemid === id))
   }
 
-  for (const [name, needed] of Object.entries(UPLOADS)) {
+  for (const [name, needed] of Object.entries(UPLOADS) as [ServedName, string][]) {
     h[name] = (env, ctx) => {
       const rec = first(env)
       if (!text(rec[needed])) return fail(needed === 'systemid' ? '缺少地址编号' : '缺少地址名称')

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Answer, Envelope } from '../protocol'
+import type { RequestName } from '../../src/core/catalogue'
 
 export interface HandlerContext {
   /** The request name (the page name without ".jsp"). */
@@ -8,7 +9,11 @@ export interface HandlerContext {
 
 export type Handler = (env: Envelope, ctx: HandlerContext) => Answer | Promise<Answer>
 
-export type HandlerMap = Record<string, Handler>
+/** The names this server answers: the app's request catalogue, and its own echo. */
+export type ServedName = RequestName | 'echo'
+
+/** The handlers by request name: a name outside the catalogue does not compile. */
+export type HandlerMap = Partial<Record<ServedName, Handler>>
 
 /** A route outside the service path (the relay stand-in and the like); true when it answered. */
 export type RawRoute = (req: IncomingMessage, res: ServerResponse, body: string) => boolean | Promise<boolean>

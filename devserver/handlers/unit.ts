@@ -1,7 +1,7 @@
 import { fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
-import type { HandlerMap } from './types'
+import type { Handler, HandlerMap } from './types'
 
 // The local units at an address and their employees: the unit list (`dw_list`), the unit save
 // (`dw_save`) and cancel (`dw_del`); a unit's employees (`cyry_list`, by the unit id the unit tab
@@ -89,7 +89,7 @@ export function register(h: HandlerMap): void {
     return ok([], '注销成功')
   }
 
-  const ofUnit = (env: Parameters<HandlerMap[string]>[0]) => {
+  const ofUnit = (env: Parameters<Handler>[0]) => {
     const id = text(first(env).dwid)
     return id ? employees().filter((e) => e.dwid === id) : null
   }

@@ -19,11 +19,11 @@ export interface RequestEnvelope {
 /** A request envelope as a server receives it: every part may be missing. */
 export type ReceivedEnvelope = Partial<RequestEnvelope>
 
-/** The answer: status, primary key, records and the page record. */
-export interface ResponseEnvelope {
+/** The answer: status, primary key, records (rows of type R) and the page record. */
+export interface ResponseEnvelope<R extends object = Rec> {
   sta?: { cod: string | number; des: any }[]
   ext?: { pk: string }[]
-  datas?: Rec[]
+  datas?: R[]
   pages?: { tsize: string | number; pnum: string | number }[]
   [key: string]: any
 }

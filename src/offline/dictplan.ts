@@ -6,6 +6,7 @@ import { isRecord } from '../kit/text'
 import { areaScope, officer, stationId, switchScope } from '../kit/areaScope'
 import { commit, get } from '../core/store/typed'
 import type { DictEntry, DictMode, ResponseEnvelope, Row } from '../core/types'
+import type { RequestName } from '../core/catalogue'
 import db from './db'
 
 export class LookupError extends Error {}
@@ -22,7 +23,7 @@ function asEntries(rows: Row[], phrase: string, code: string): DictEntry[] {
 }
 
 export interface LookupPlan {
-  name: string
+  name: RequestName
   fields: [string, any][]
   size: number
   /** dictionary requests may be stored and cached; searches never */

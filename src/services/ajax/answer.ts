@@ -1,15 +1,22 @@
 // Reading a response envelope: its records and its total, with nothing malformed getting through.
 import { isRecord } from '../../kit/text'
-import type { Row } from '../../core/types'
+import type { ResponseEnvelope, Row } from '../../core/types'
 
-/** The records of an answer (`datas`), only the items that are records; [] for anything malformed. */
-export function rowsOf<T extends Row = Row>(answer: unknown): T[] {
+/**
+ * The records of an answer (`datas`), only the items that are records; [] for anything malformed.
+ * Typed by the answer's rows (a catalogue answer gives its request's rows).
+ */
+export function rowsOf<R extends object>(answer: ResponseEnvelope<R> | null | undefined): R[]
+export function rowsOf<T extends object = Row>(answer: unknown): T[]
+export function rowsOf<T extends object = Row>(answer: unknown): T[] {
   if (!isRecord(answer) || !Array.isArray(answer.datas)) return []
   return answer.datas.filter(isRecord) as T[]
 }
 
 /** The first record of an answer, or null when the answer has none or its first item is no record. */
-export function firstRow<T extends Row = Row>(answer: unknown): T | null {
+export function firstRow<R extends object>(answer: ResponseEnvelope<R> | null | undefined): R | null
+export function firstRow<T extends object = Row>(answer: unknown): T | null
+export function firstRow<T extends object = Row>(answer: unknown): T | null {
   if (!isRecord(answer) || !Array.isArray(answer.datas)) return null
   const first: unknown = answer.datas[0]
   return isRecord(first) ? (first as T) : null

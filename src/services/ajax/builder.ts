@@ -1,6 +1,7 @@
 // The request builder: one per request, filled by chained steps and ended by `send` or `upload`.
 import { readForm } from '../../core/form'
 import type { PhotoRecord, RequestEnvelope, ResponseEnvelope, Row } from '../../core/types'
+import type { RequestName, RowOf } from '../../core/catalogue'
 import { runSend, runUpload } from './pipeline'
 
 export const NOT_HANDLED = '不是可以处理的类型'
@@ -19,9 +20,12 @@ export function newEnvelope(): RequestEnvelope {
 
 export type EnvelopePart = 'zps' | 'wps' | 'datas'
 
-export class RequestBuilder {
+/** The answer of request N: a response envelope of its catalogue rows. */
+export type AnswerOf<N extends RequestName> = ResponseEnvelope<RowOf<N>>
+
+export class RequestBuilder<N extends RequestName = RequestName> {
   /** Request name: the server page without ".jsp". */
-  readonly name: string
+  readonly name: N
   wait = ''
   timeout = DEFAULT_TIMEOUT
   required: Record<string, string> = {}
@@ -31,7 +35,7 @@ export class RequestBuilder {
   /** Another page to post to (base address and path), in place of the service page. */
   target: { base: string; path: string } | null = null
 
-  constructor(name: string) {
+  constructor(name: N) {
     this.name = name
   }
 
@@ -111,20 +115,20 @@ export class RequestBuilder {
   }
 
   /** Sends the request; a failure is shown once by the pipeline and rejects with its error object. */
-  send<T = ResponseEnvelope>(waitText?: string): Promise<T> {
+  send<T = AnswerOf<N>>(waitText?: string): Promise<T> {
     this.wait = waitText ?? ''
     return runSend(this)
   }
 
   /** As `send`, but a failure (already shown to the officer) resolves to null instead of rejecting. */
-  trySend(waitText?: string): Promise<ResponseEnvelope | null> {
-    return this.send<ResponseEnvelope>(waitText).then(
+  trySend(waitText?: string): Promise<AnswerOf<N> | null> {
+    return this.send<AnswerOf<N>>(waitText).then(
       (answer) => answer,
       () => null,
     )
   }
 
-  upload(): Promise<ResponseEnvelope | any> {
+  upload(): Promise<AnswerOf<N>> {
     this.wait = ''
     return runUpload(this)
   }

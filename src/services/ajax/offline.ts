@@ -6,6 +6,7 @@ import db from '../../offline/db'
 import { get } from '../../core/store/typed'
 import { log } from '../../core/log'
 import type { ErrorObject, RequestEnvelope, ResponseEnvelope, Row } from '../../core/types'
+import type { RequestName } from '../../core/catalogue'
 
 /** A list answered from the device: `tsize` is the number 1 whatever the count. */
 export function offlineAnswer(datas: any[]): ResponseEnvelope {
@@ -56,7 +57,8 @@ async function imageList(nid: string): Promise<ResponseEnvelope> {
   return photosOf(houses[0])
 }
 
-export async function handleOffline(name: string, envelope: RequestEnvelope): Promise<unknown> {
+/** The answer on the device for a catalogue name; a name of no case here fails as above. */
+export async function handleOffline(name: RequestName, envelope: RequestEnvelope): Promise<unknown> {
   log('start offline_handler')
   const rec = firstOf(envelope)
   switch (name) {

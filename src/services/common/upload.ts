@@ -8,6 +8,7 @@ import db from '../../offline/db'
 import { toRaw } from 'vue'
 import { log } from '../../core/log'
 import type { ErrorObject, RequestEnvelope, Row } from '../../core/types'
+import type { RequestName } from '../../core/catalogue'
 
 export type UploadKind = 'house' | 'person' | 'unit' | 'employee' | 'goods' | 'address'
 
@@ -18,7 +19,7 @@ const DOMESTIC = ['流动人口', '境内人员', '境内人口']
 const FOREIGN = ['境外人口', '境外人员']
 
 /** The request name of a stored person, by its kind text. */
-export function personRequest(syrklb: unknown): string {
+export function personRequest(syrklb: unknown): RequestName {
   if (DOMESTIC.includes(String(syrklb))) return 'syrk_jnry_save_virtual'
   if (FOREIGN.includes(String(syrklb))) return 'syrk_jwry_save_virtual'
   return 'syrk_wfry_save'
@@ -87,7 +88,7 @@ function showFirst(): (e: unknown) => unknown {
 async function sendAll(
   kind: UploadKind,
   list: RequestEnvelope[],
-  nameOf: (env: RequestEnvelope) => string,
+  nameOf: (env: RequestEnvelope) => RequestName,
   done: (env: RequestEnvelope) => string,
   say: (e: unknown) => unknown,
 ): Promise<void> {

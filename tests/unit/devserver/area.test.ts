@@ -63,9 +63,9 @@ describe('development server: area dictionaries', () => {
     register(h)
     if (when === 'after') h.dict_list = other
     const env = { datas: [{ dicttype: '民族' }] }
-    expect((h.dict_list(env, { name: 'dict_list' }) as any).datas[0].phrase).toBe('汉族')
+    expect((h.dict_list!(env, { name: 'dict_list' }) as any).datas[0].phrase).toBe('汉族')
     expect(
-      (h.dict_list({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' }) as any).datas,
+      (h.dict_list!({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' }) as any).datas,
     ).toHaveLength(4)
   })
 })

@@ -3,7 +3,7 @@ import { buildHandlers } from '../../../devserver/handlers'
 
 const { handlers } = buildHandlers()
 const ask = (datas: Record<string, any>) =>
-  handlers.map_regeo({ datas: [datas] }, { name: 'map_regeo' }) as any
+  handlers.map_regeo!({ datas: [datas] }, { name: 'map_regeo' }) as any
 
 describe('development server: map_regeo', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
+import type { RequestName } from '../../../src/core/catalogue'
 import { saveRecord } from '../../../src/kit/saveRecord'
 import { isStale } from '../../../src/kit/useStashedList'
 import { failed, later, mountScreen, ok } from './mountScreen'
@@ -11,7 +12,12 @@ const Form = defineComponent({
   },
 })
 
-const build = () => ajax.create('record_save').load('form').null({ mc: '名称' }).mode({ locate: false })
+const build = () =>
+  ajax
+    .create('record_save' as RequestName)
+    .load('form')
+    .null({ mc: '名称' })
+    .mode({ locate: false })
 
 describe('saveRecord', () => {
   it('a double tap sends once; success shows the notice, marks the list stale and goes back', async () => {

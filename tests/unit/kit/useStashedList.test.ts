@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
+import type { RequestName } from '../../../src/core/catalogue'
 import { store } from '../../../src/core/store'
 import { isStale, markStale, useStashedList, type ListSlot } from '../../../src/kit/useStashedList'
 import { failed, later, mountScreen, ok } from './mountScreen'
@@ -19,7 +20,13 @@ function host(
   const Host = defineComponent({
     setup() {
       api = useStashedList(slot, {
-        request: (p) => ajax.create('list_rows').set('kw', 'x').page(p).size(2).mode({ locate: false }),
+        request: (p) =>
+          ajax
+            .create('list_rows' as RequestName)
+            .set('kw', 'x')
+            .page(p)
+            .size(2)
+            .mode({ locate: false }),
         wait: '加载中',
         ...opts,
       })

@@ -1,10 +1,11 @@
 // The address query of the search screen: request name and wait text by kind, and the fields of its
 // record within the area scope.
 import type { Row } from '../../../core/types'
+import type { RequestName } from '../../../core/catalogue'
 
 export type SearchKind = 'dz' | 'ls'
 
-export const QUERY: Record<SearchKind, { name: string; wait: string }> = {
+export const QUERY: Record<SearchKind, { name: RequestName; wait: string }> = {
   dz: { name: 'addr_list', wait: '地址信息查询中' },
   ls: { name: 'dzsb_list_virtual', wait: '临时地址信息查询中' },
 }

@@ -9,13 +9,14 @@ import common from '../../../services/common'
 import { setField } from '../../../core/form'
 import { nav, type RouteName } from '../../../core/router'
 import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
+import type { RequestName } from '../../../core/catalogue'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
 import { saveRecord } from '../../../kit/saveRecord'
 import type { ListSlot } from '../../../kit/useStashedList'
 
 export interface WorkSave {
   /** the save request */
-  name: string
+  name: RequestName
   wait: string
   /** the ordered required-field map */
   required: Record<string, string>
@@ -34,7 +35,7 @@ export interface WorkSave {
 }
 
 export interface WorkLoad {
-  name: string
+  name: RequestName
   wait: string
   fields: () => Record<string, unknown>
 }

@@ -5,13 +5,14 @@ import { computed, getCurrentInstance, onMounted } from 'vue'
 import ajax from '../../../services/ajax'
 import type { RequestBuilder } from '../../../services/ajax/builder'
 import type { ResponseEnvelope, Row } from '../../../core/types'
+import type { RequestName } from '../../../core/catalogue'
 import { useStashedList, type ListSlot } from '../../../kit/useStashedList'
 
 export interface WorkListOptions {
   /** the `cahe` slot of the list */
   slot: ListSlot
   /** the list request */
-  name: string
+  name: RequestName
   wait: string
   /** `psize` of the request (default: the envelope's 15) */
   size?: number

@@ -10,6 +10,10 @@ import ajax from '../../../../src/services/ajax'
 import { http, requiredFailure, namesPass } from '../../../../src/services/ajax/pipeline'
 import { commit } from '../../../../src/core/store/typed'
 import { decodeBody } from '../../../../devserver/protocol'
+import type { RequestName } from '../../../../src/core/catalogue'
+
+/** A builder for a made-up name: these cases are about the pipeline, not the catalogue. */
+const request = (name: string) => ajax.create(name as RequestName)
 
 let srv: ReturnType<typeof fakeServer>
 
@@ -71,12 +75,12 @@ describe('request builder', () => {
       <input type="radio" name="xb" value="1"><input type="radio" name="xb" value="2" checked>
       <input type="checkbox" name="c" value="k">
       <input name="xm" value="王五"></form>`
-    const b = ajax.create('x').load('form')
+    const b = request('x').load('form')
     expect(b.record).toEqual({ procmode: 'PMINSERT', xm: '王五', id: '7', xb: '2' })
   })
 
   it.each([[42], [null], [undefined], [[1, 2]], [true]])('load of %j throws and sends nothing', (v) => {
-    expect(() => ajax.create('x').load(v)).toThrow('不是可以处理的类型')
+    expect(() => request('x').load(v)).toThrow('不是可以处理的类型')
     expect(srv.seen).toHaveLength(0)
   })
 
@@ -97,13 +101,7 @@ describe('request builder', () => {
   it('common fields go over the caller values; fields without a value are left out', async () => {
     commit('user_detail', { userid: 'u9' })
     srv.replies.push({ body: ok() })
-    await ajax
-      .create('x')
-      .set('userid', 'mine')
-      .set('username', 'mine')
-      .set('keep', undefined)
-      .mode({})
-      .send()
+    await request('x').set('userid', 'mine').set('username', 'mine').set('keep', undefined).mode({}).send()
     const rec = sentEnvelope().datas![0]
     expect(rec).toEqual({
       procmode: 'PMINSERT',
@@ -122,7 +120,7 @@ describe('request builder', () => {
     [false, 'mine-x', 'mine-y'],
   ])('the caller mapx with positioning %s', async (locate, x, y) => {
     srv.replies.push({ body: ok() })
-    await ajax.create('x').set('mapx', 'mine-x').set('mapy', 'mine-y').mode({ locate }).send()
+    await request('x').set('mapx', 'mine-x').set('mapy', 'mine-y').mode({ locate }).send()
     expect(sentEnvelope().datas![0]).toMatchObject({ mapx: x, mapy: y })
   })
 })
@@ -158,8 +156,7 @@ describe('required-field and name checks', () => {
     ['required', { xm: '姓名' }, {}, '姓名不能为空'],
     ['name', {}, { xm: 'name' }, '请检查姓名中是否有空格数字或者特殊字符'],
   ])('a %s failure is one alert, asks no position and sends nothing', async (_n, req, chk) => {
-    const b = ajax
-      .create('x')
+    const b = request('x')
       .set('xm', _n === 'name' ? '张 三' : '')
       .null(req)
       .valid(chk)

@@ -24,6 +24,7 @@ vi.mock('../../../../src/offline/db', () => {
 
 import db from '../../../../src/offline/db'
 import { handleOffline } from '../../../../src/services/ajax/offline'
+import type { RequestName } from '../../../../src/core/catalogue'
 
 const mocks = db as unknown as Record<string, ReturnType<typeof vi.fn>>
 const req = (first: Record<string, unknown> = {}) => ({
@@ -128,14 +129,14 @@ describe('request names', () => {
   ])('%s %o → $db %s', async (name, first, op, args, dbAnswer, expected) => {
     mocks[op].mockResolvedValue(dbAnswer)
     const envelope = req(first)
-    expect(await handleOffline(name, envelope as any)).toEqual(expected)
+    expect(await handleOffline(name as RequestName, envelope as any)).toEqual(expected)
     expect(mocks[op]).toHaveBeenCalledWith(...args.map((a) => (a === 'ENV' ? envelope : a)))
   })
 
   it.each([['dw_list_pz'], ['log_list']])(
     '%s answers the empty offline answer and reads nothing',
     async (name) => {
-      expect(await handleOffline(name, req() as any)).toEqual(EMPTY)
+      expect(await handleOffline(name as RequestName, req() as any)).toEqual(EMPTY)
       for (const m of Object.values(mocks)) expect(m).not.toHaveBeenCalled()
     },
   )
@@ -156,7 +157,7 @@ describe('request names', () => {
   it.each([['t_zdrygk_list'], ['version_update'], ['syrk_list2']])(
     '%s has no offline answer: a toast error, nothing touched',
     async (name) => {
-      await expect(handleOffline(name, req() as any)).rejects.toEqual({
+      await expect(handleOffline(name as RequestName, req() as any)).rejects.toEqual({
         code: 1,
         state: '离线模式下无法使用该功能',
         type: 't',
@@ -235,7 +236,9 @@ describe('broken stored envelopes', () => {
     ['image_list', 'find_unit_list', { nid: 'dw1' }, good.zps],
   ])('%s answers the sound records and skips the broken ones', async (name, op, first, datas) => {
     mocks[op].mockResolvedValue([...BROKEN, good])
-    expect(await handleOffline(name, req({ systemid: 'A1', ...first }) as any)).toEqual(answer(datas))
+    expect(await handleOffline(name as RequestName, req({ systemid: 'A1', ...first }) as any)).toEqual(
+      answer(datas),
+    )
   })
 
   it.each(BROKEN)('house_list over a stored house %j answers a list', async (stored) => {

@@ -12,6 +12,10 @@ import { waitState } from '../../../../src/services/ajax/preloader'
 import { registry } from '../../../../src/core/registry'
 import { commit, get } from '../../../../src/core/store/typed'
 import { decodeBody } from '../../../../devserver/protocol'
+import type { RequestName } from '../../../../src/core/catalogue'
+
+/** A builder for a made-up name: these cases are about the pipeline, not the catalogue. */
+const request = (name: string) => ajax.create(name as RequestName)
 
 let srv: ReturnType<typeof fakeServer>
 
@@ -66,7 +70,7 @@ describe('the post', () => {
     ['0 falls back to the client', 0, 35000],
   ])('time-out %s', async (_n, t, expected) => {
     srv.replies.push({ body: ok() })
-    const b = ajax.create('x').mode({})
+    const b = request('x').mode({})
     if (t !== undefined) b.time(t)
     await b.send()
     expect(srv.seen[0].timeout).toBe(expected)
@@ -98,7 +102,7 @@ describe('the response rule', () => {
     ['time-out', { timeout: true }, 'reject', { code: 1, state: '请求超时', type: 'e' }, 'alert'],
   ])('%s', async (_n, reply, outcome, error, display) => {
     srv.replies.push(reply)
-    const p = ajax.create('x').mode({}).send('查询中')
+    const p = request('x').mode({}).send('查询中')
     if (outcome === 'resolve') await expect(p).resolves.toEqual(reply.body)
     else await expect(p).rejects.toEqual(error)
     const s = shown()
@@ -109,7 +113,7 @@ describe('the response rule', () => {
 
   it('an answer without sta is shown as its JSON text', async () => {
     srv.replies.push({ body: { datas: [] } })
-    await expect(ajax.create('x').mode({}).send()).rejects.toBeTruthy()
+    await expect(request('x').mode({}).send()).rejects.toBeTruthy()
     expect(shown().alerts).toEqual(['{"datas":[]}'])
   })
 
@@ -126,13 +130,13 @@ describe('the response rule', () => {
     ['a JSON null', { body: 'null' }, 'null'],
   ])('%s fails with a readable alert', async (_n, reply, text) => {
     srv.replies.push(reply)
-    await expect(ajax.create('x').mode({}).send('查询中')).rejects.toMatchObject({ code: 1 })
+    await expect(request('x').mode({}).send('查询中')).rejects.toMatchObject({ code: 1 })
     expect(shown()).toEqual({ alerts: [text], toasts: [] })
   })
 
   it('a cancel rejects with the toast "取消了请求", once', async () => {
     srv.replies.push({ hang: true })
-    const p = ajax.create('x').mode({}).send('保存中')
+    const p = request('x').mode({}).send('保存中')
     await flush()
     expect(registry.cancelRequest()).toBe(true)
     await expect(p).rejects.toEqual({ code: 1, state: '取消了请求', type: 't' })
@@ -146,7 +150,7 @@ describe('visible and silent requests', () => {
   it('shows the layer and the indicator for a visible request only', async () => {
     const d = deferred<{ body: unknown }>()
     srv.replies.push(() => d.promise)
-    const p = ajax.create('x').mode({}).send('保存中')
+    const p = request('x').mode({}).send('保存中')
     await flush()
     expect(waitState()).toEqual({ shown: true, text: '保存中', layers: 1 })
     const el = document.getElementById('never_at_field')!
@@ -160,7 +164,7 @@ describe('visible and silent requests', () => {
 
   it('a silent request shows nothing and cannot be cancelled', async () => {
     srv.replies.push({ hang: true })
-    const p = ajax.create('x').mode({}).send()
+    const p = request('x').mode({}).send()
     await flush()
     expect(waitState()).toEqual({ shown: false, text: '', layers: 0 })
     expect(ajax.cancel()).toBe(false)
@@ -176,9 +180,9 @@ describe('visible and silent requests', () => {
       () => visible.promise,
       () => silent.promise,
     )
-    const a = ajax.create('save').mode({}).send('保存中')
+    const a = request('save').mode({}).send('保存中')
     await flush()
-    const b = ajax.create('list').mode({}).send()
+    const b = request('list').mode({}).send()
     await flush()
     silent.resolve({ body: ok() })
     await b
@@ -195,8 +199,8 @@ describe('visible and silent requests', () => {
       () => first.promise,
       () => second.promise,
     )
-    const a = ajax.create('a').mode({}).send('一')
-    const b = ajax.create('b').mode({}).send('二')
+    const a = request('a').mode({}).send('一')
+    const b = request('b').mode({}).send('二')
     await flush()
     expect(waitState()).toEqual({ shown: true, text: '二', layers: 2 })
     second.resolve({ body: ok() })
@@ -211,7 +215,7 @@ describe('visible and silent requests', () => {
     let answer!: (x: number, y: number) => void
     hybrid.get_position.mockImplementation((ok: any) => (answer = ok))
     srv.replies.push({ body: ok() })
-    const p = ajax.create('x').send('定位中')
+    const p = request('x').send('定位中')
     await flush()
     expect(waitState().layers).toBe(1)
     expect(ajax.cancel()).toBe(false)
@@ -224,7 +228,7 @@ describe('visible and silent requests', () => {
 describe('position stamp', () => {
   it('writes mapx and mapy and moves the map centre', async () => {
     srv.replies.push({ body: ok() })
-    const b = ajax.create('x')
+    const b = request('x')
     await b.send()
     expect(b.record).toMatchObject({ mapx: 119.30612345678, mapy: 26.0753123456 })
     expect(get('mapcenter')).toEqual([119.30612345678, 26.0753123456])
@@ -232,7 +236,7 @@ describe('position stamp', () => {
 
   it('a failed fix is one alert with the bridge reason and nothing is sent', async () => {
     hybrid.get_position.mockImplementation((_ok: any, bad: (r: string) => void) => bad('定位服务不可用'))
-    await expect(ajax.create('x').send('保存中')).rejects.toEqual({
+    await expect(request('x').send('保存中')).rejects.toEqual({
       code: 1,
       state: '定位服务不可用',
       type: 'e',
@@ -250,7 +254,7 @@ describe('position stamp', () => {
   ])('a fix of %s is refused with an alert and nothing is sent', async (_n, fix, text) => {
     hybrid.get_position.mockImplementation((ok: (...a: unknown[]) => void) => ok(...fix))
     commit('mapcenter', [119, 26])
-    await expect(ajax.create('x').send('保存中')).rejects.toEqual({ code: 1, state: text, type: 'e' })
+    await expect(request('x').send('保存中')).rejects.toEqual({ code: 1, state: text, type: 'e' })
     expect(shown()).toEqual({ alerts: [text], toasts: [] })
     expect(srv.seen).toHaveLength(0)
     expect(get('mapcenter')).toEqual([119, 26])
@@ -259,14 +263,14 @@ describe('position stamp', () => {
   it('a fix given as numeric texts is stamped as given', async () => {
     hybrid.get_position.mockImplementation((ok: (...a: unknown[]) => void) => ok('119.3', '26.07'))
     srv.replies.push({ body: ok() })
-    const b = ajax.create('x')
+    const b = request('x')
     await b.send()
     expect(b.record).toMatchObject({ mapx: '119.3', mapy: '26.07' })
   })
 
   it.each([undefined, '', null])('a failure without a reason (%s) is no blank alert', async (reason) => {
     hybrid.get_position.mockImplementation((_ok: any, bad: (r: unknown) => void) => bad(reason))
-    await expect(ajax.create('x').send('保存中')).rejects.toMatchObject({ code: 1, type: 'e' })
+    await expect(request('x').send('保存中')).rejects.toMatchObject({ code: 1, type: 'e' })
     expect(shown().alerts).toEqual(['获取当前坐标失败，请在下拉设置中打开【位置信息】'])
   })
 
@@ -274,7 +278,7 @@ describe('position stamp', () => {
     hybrid.get_position.mockImplementation(() => {
       throw new Error('bridge broke')
     })
-    await expect(ajax.create('x').send('保存中')).rejects.toEqual({
+    await expect(request('x').send('保存中')).rejects.toEqual({
       code: 1,
       state: 'bridge broke',
       type: 'e',
@@ -307,7 +311,7 @@ describe('photos', () => {
   ])('%s', async (_n, road, result, expected) => {
     conversions({ '/p/a.jpg': result, '/p/b.jpg': result })
     srv.replies.push({ body: ok() })
-    const b = ajax.create('x').take('zps', photos())
+    const b = request('x').take('zps', photos())
     await (road === 'send' ? b.send() : b.upload())
     const want = expected === 'keep' ? ['old-a', 'old-b'] : [expected, expected]
     expect(b.envelope.zps.map((p) => p.photo)).toEqual(want)
@@ -317,7 +321,7 @@ describe('photos', () => {
   it('converts all photos at once with the watermark text', async () => {
     const pending = conversions({})
     hybrid.get_watermark_base64.mockImplementation((_ok: any, _bad: any, opt: any) => pending.push(opt))
-    const p = ajax.create('x').take('zps', photos()).send()
+    const p = request('x').take('zps', photos()).send()
     await flush()
     await flush()
     expect(pending).toHaveLength(2)
@@ -329,7 +333,7 @@ describe('photos', () => {
 
   it('a failed conversion is the alert "获取照片失败"', async () => {
     hybrid.get_watermark_base64.mockImplementation((_ok: any, bad: (e: string) => void) => bad('no file'))
-    await expect(ajax.create('x').take('zps', photos()).send('保存中')).rejects.toEqual({
+    await expect(request('x').take('zps', photos()).send('保存中')).rejects.toEqual({
       code: 1,
       state: '获取照片失败',
       type: 'e',
@@ -379,7 +383,7 @@ describe('logging', () => {
   it('masks password, newpwd and token in every logged text', async () => {
     const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     srv.replies.push({ body: ok([{ token: 'T-SECRET' }]) })
-    await ajax.create('login_user').set('password', 'P-SECRET').set('newpwd', 'N-SECRET').mode({}).send('改')
+    await request('login_user').set('password', 'P-SECRET').set('newpwd', 'N-SECRET').mode({}).send('改')
     const all = JSON.stringify(logSpy.mock.calls)
     expect(all).toContain('-----请求串-----')
     expect(all).toContain('-----online模式返回串-----')
@@ -394,7 +398,7 @@ describe('trySend', () => {
     ['a time-out', { timeout: true as const }, null, 1],
   ])('%s: the answer or null, the failure shown once', async (_w, reply, answer, alerts) => {
     srv.replies.push(reply)
-    expect(await ajax.create('x').mode({}).trySend('保存中')).toEqual(answer)
+    expect(await request('x').mode({}).trySend('保存中')).toEqual(answer)
     expect(shown().alerts).toHaveLength(alerts)
   })
 })
