@@ -10,6 +10,10 @@ function defaultPort(): number {
 
 const PORT = Number(process.env.E2E_PORT ?? defaultPort())
 
+// The tests' own clock in the zone of the browser (timezoneId below) and of the development
+// server: a day worked out by a test is the day the app shows, also late in the UTC evening.
+process.env.TZ = 'Asia/Shanghai'
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',

@@ -53,6 +53,7 @@ function faultsInPage(min: number): LookFault[] {
   const candidates = [...document.querySelectorAll('body *')].filter(
     (el) =>
       !el.closest('.mask_div, [aria-hidden="true"], svg') &&
+      !el.matches('.dict-modal-bg') &&
       (el.matches(native) || tapHandled(el)) &&
       !(el instanceof HTMLInputElement && ['radio', 'checkbox'].includes(el.type) && el.closest('label')) &&
       shown(el),
@@ -66,7 +67,10 @@ function faultsInPage(min: number): LookFault[] {
     if (!inside(el, x, y)) {
       const over = document.elementFromPoint(x, y)
       // a control under the open dialog or the wait layer is out of reach on purpose
-      if (over && !over.closest('.van-overlay, .van-popup, .van-toast, .zil-modal, .tap-block'))
+      if (
+        over &&
+        !over.closest('.van-overlay, .van-popup, .van-toast, .zil-modal, .tap-block, .dict-modal-bg, .dict-modal-panel')
+      )
         faults.push({ what: 'covered', el: describe(el), size: 'by ' + describe(over) })
       continue
     }

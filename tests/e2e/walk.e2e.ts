@@ -131,7 +131,14 @@ const SCREENS: { screen: string; name?: string; open: (page: Page) => Promise<un
     open: (page) =>
       hub(page).then(() => card(page, '.person-item', '王小宝', '.person-item__text :text("王小宝")')),
   },
-  { screen: 'GoodsEditor', open: (page) => goods(page).then(() => tap(page, '.goods-tab__add-icon')) },
+  {
+    screen: 'GoodsEditor',
+    open: async (page) => {
+      await goods(page)
+      await tap(page, '.goods-tab__add-icon')
+      await tap(page, '.zil-sheet__button', '危险物品')
+    },
+  },
   {
     screen: 'GoodsDetail',
     open: (page) =>
