@@ -2,7 +2,7 @@
 // any service reads it), the router with every screen, the services, then the root view.
 import '../bridge/zil_iOS_hybrid'
 import { store } from './store'
-import { router } from './router'
+import { officerGuard, router } from './router'
 import { createApp, type App as VueApp } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import App from './App.vue'
@@ -33,6 +33,7 @@ export function boot(extraRoutes: RouteRecordRaw[] = []): VueApp {
   app.use(store)
   registerCharts(app)
   for (const r of extraRoutes) router.addRoute(r)
+  router.beforeEach(officerGuard)
   app.use(router)
   installServices(app)
   try {

@@ -13,6 +13,16 @@ const steps: { cancel_request: Step; close_dict: Step; go_top: Step } = {
 const modals: { id: number; close: () => void }[] = []
 let nextId = 1
 
+/** Who waits for the last open modal to close. */
+let waiting: (() => void)[] = []
+
+function closedOne(): void {
+  if (modals.length) return
+  const run = waiting
+  waiting = []
+  for (const fn of run) fn()
+}
+
 export const registry = {
   setCancelRequest(fn: Step): void {
     steps.cancel_request = fn
@@ -40,16 +50,23 @@ export const registry = {
     return () => {
       const i = modals.findIndex((m) => m.id === id)
       if (i >= 0) modals.splice(i, 1)
+      closedOne()
     }
   },
   hasModal(): boolean {
     return modals.length > 0
+  },
+  /** Resolves once no modal is open (at once when none is). */
+  noModal(): Promise<void> {
+    if (!modals.length) return Promise.resolve()
+    return new Promise((resolve) => waiting.push(resolve))
   },
   /** Closes the newest open modal; false when none is open. */
   closeModal(): boolean {
     const m = modals.pop()
     if (!m) return false
     m.close()
+    closedOne()
     return true
   },
 }

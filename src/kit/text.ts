@@ -1,5 +1,5 @@
 // The small text rules every screen needs for values read from an answer, a row or the store.
-export { asText, present, isRecord } from '../core/text'
+export { asText, present, isRecord, textRow } from '../core/text'
 
 /** A longitude or latitude as the screens show it: six decimals (about 0.1 m); the value sent keeps
  * every digit. "" when there is no number. */

@@ -158,7 +158,8 @@ test.describe('address search', () => {
       .toEqual([true])
     await searchFor(page, '任意')
     await expect(page.locator('.addr-item--offline .addr-item__title')).toHaveText('【已上传】城门村临时点')
-    await expect(page.locator('.addr-item--offline [data-action="upload"]')).toHaveCount(0)
+    // still offered: records added since go with the next upload
+    await expect(page.locator('.addr-item--offline [data-action="upload"]')).toHaveCount(1)
   })
 
   test('temporary addresses: match filter, delete and match through the address picker', async ({

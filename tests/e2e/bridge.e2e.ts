@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, signInAs } from './fixtures'
 
 const HARNESS = '/harness.html#/harness/HarnessHybrid'
 
@@ -221,7 +221,9 @@ test.describe('native bridge on Android', () => {
     expect(exits).toHaveLength(1)
   })
 
-  test('the back button on another screen goes back one route', async ({ page }) => {
+  test('the back button on another screen goes back one route', async ({ page, request }) => {
+    // the screens beside the login are an officer's
+    await signInAs(page, request, 'demo')
     await page.goto('/#/')
     await page.waitForSelector('#app > *')
     await page.evaluate(() => (location.hash = '#/common/ewcode'))

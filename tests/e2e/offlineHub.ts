@@ -5,15 +5,20 @@ import { signInAs } from './fixtures'
  * Signed in and in offline work mode, an address stored on the device opens in the hub; the
  * development server's log is cleared first, so a test can show that nothing reached it.
  */
+/** Signed in, on the test page that reaches the request service, the offline store and the store. */
+export async function openOfflineProbe(page: Page, request: APIRequestContext): Promise<void> {
+  await signInAs(page, request, 'demo')
+  await page.goto('/harness.html#/harness/OfflineProbe')
+  await page.waitForFunction(() => !!(window as any).__off)
+}
+
 export async function openOfflineHub(
   page: Page,
   request: APIRequestContext,
   reset: () => Promise<unknown>,
   name: string,
 ): Promise<string> {
-  await signInAs(page, request, 'demo')
-  await page.goto('/harness.html#/harness/OfflineProbe')
-  await page.waitForFunction(() => !!(window as any).__off)
+  await openOfflineProbe(page, request)
   const id: string = await page.evaluate(async (n) => {
     const off = (window as any).__off
     off.store.commit('workmode', 'offline')

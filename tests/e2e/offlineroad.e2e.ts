@@ -1,6 +1,6 @@
 import { test, expect, signInAs, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
-import { addDomesticPerson } from './offlineHub'
+import { addDomesticPerson, openOfflineProbe } from './offlineHub'
 
 const NAME = '幸福里3号'
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
@@ -72,7 +72,8 @@ test('the offline road: a new address, its house and a person offline, uploaded 
   await expect(page.locator('[data-screen="AddrTemp"] input[name="search_keyword"]')).toHaveValue('幸福')
   await page.locator('.addr-item__action', { hasText: '数据上传' }).click()
   await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
-  await expect(page.locator('.addr-item__action', { hasText: '数据上传' })).toHaveCount(0)
+  // still offered: what is collected here later goes with the next upload
+  await expect(page.locator('.addr-item__action', { hasText: '数据上传' })).toHaveCount(1)
   const names = (await dev.log()).slice(before).map((e) => e.name)
   expect(names).toEqual(['house_save_virtual', 'syrk_jnry_save_virtual', 'dzsb_save_virtual'])
   const [addr] = await dev.requests('dzsb_save_virtual')
@@ -111,5 +112,74 @@ test('a refused house upload: alerted with its reason, still waiting; the next t
   await page.locator('.addr-item__action', { hasText: '数据上传' }).click()
   await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
   expect(await dev.requests('house_save_virtual')).toHaveLength(2)
+  expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
+})
+
+test('collected after an upload: the next upload sends it, a batch with nothing waiting claims nothing', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await openTemporary(page, request)
+  await createOffline(page)
+  const upload = page.locator('.addr-item__action', { hasText: '数据上传' })
+  await upload.click()
+  await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
+  expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
+
+  // back on site: a house collected at the uploaded address
+  await page.locator('.addr-item__action', { hasText: '进入现场' }).click()
+  await addHouse(page)
+  await page.locator('.zil-action-bar__back').first().click()
+  await expect(page.locator('[data-screen="AddrTemp"]')).toBeVisible()
+
+  // the batch takes addresses not yet uploaded: there are none, and it says so
+  const before = (await dev.log()).length
+  await page.locator('[data-tile="upload"]').click()
+  await expect(page.locator('.van-toast--text')).toContainText('没有未上传的离线地址')
+  await expect(page.getByText('批量上传数据成功')).toHaveCount(0)
+  expect((await dev.log()).length).toBe(before)
+
+  // the address's own upload sends everything again, the new house included
+  await upload.click()
+  await expect.poll(async () => (await dev.requests('dzsb_save_virtual')).length).toBe(2)
+  const houses = await dev.requests('house_save_virtual')
+  expect(houses).toHaveLength(1)
+  expect(houses[0].envelope.datas[0]).toMatchObject({ fdxm: '张建国' })
+  expect(houses[0].envelope.datas[0].systemid).toBe(
+    (await dev.requests('dzsb_save_virtual'))[0].envelope.datas[0].systemid,
+  )
+})
+
+test('a mark that failed after an accepted upload survives a reload and is written at the next list load', async ({
+  page,
+  request,
+  dev,
+}) => {
+  await openOfflineProbe(page, request)
+  await page.evaluate(async (n) => {
+    const off = (window as any).__off
+    off.store.commit('workmode', 'offline')
+    await off.db.save_addr(n, 'demo')
+    // the device refuses the next write of an address record
+    const edit = off.db.edit_addr
+    off.db.edit_addr = () => {
+      off.db.edit_addr = edit
+      return Promise.reject({ code: 3, state: '离线数据库存值失败' })
+    }
+  }, NAME)
+  await page.evaluate(() => (location.hash = '#/home/addr/temp'))
+  await page.locator('.addr-item__action', { hasText: '数据上传' }).click()
+  await expect(page.locator('.van-toast--text')).toContainText('本机未能标记为已上传')
+  await expect(page.locator('.addr-item__title')).toHaveText(`【未上传】${NAME}`)
+  expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
+
+  await page.reload()
+  await expect(page.locator('[data-screen="AddrTemp"]')).toBeVisible()
+  // the list load wrote the kept mark first
+  await expect(page.locator('.addr-item__title')).toHaveText(`【已上传】${NAME}`)
+  expect(await page.evaluate(() => localStorage.getItem('offline_pending_marks'))).toBeNull()
+  await page.locator('[data-tile="upload"]').click()
+  await expect(page.locator('.van-toast--text')).toContainText('没有未上传的离线地址')
   expect(await dev.requests('dzsb_save_virtual')).toHaveLength(1)
 })

@@ -69,7 +69,9 @@ function faultsInPage(min: number): LookFault[] {
       // a control under the open dialog or the wait layer is out of reach on purpose
       if (
         over &&
-        !over.closest('.van-overlay, .van-popup, .van-toast, .zil-modal, .tap-block, .dict-modal-bg, .dict-modal-panel')
+        !over.closest(
+          '.van-overlay, .van-popup, .van-toast, .zil-modal, .tap-block, .dict-modal-bg, .dict-modal-panel',
+        )
       )
         faults.push({ what: 'covered', el: describe(el), size: 'by ' + describe(over) })
       continue

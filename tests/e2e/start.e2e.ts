@@ -62,6 +62,21 @@ test.describe('start page', () => {
     expect(look[0].envelope.datas[0].systemid).toBe('3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34')
   })
 
+  test('a door plate the server does not know is told, never left at the wait text', async ({
+    page,
+    request,
+    dev,
+  }) => {
+    await startAs(page, request, 'demo')
+    await dev.data('addresses', [])
+    await page.locator('.start-scan').click()
+    const told = page.locator('.zil-modal:visible', { hasText: '未能正确识别地址二维码！' })
+    await expect(told).toBeVisible()
+    await expect(page.locator('.zil-preloader')).toBeHidden()
+    expect(path(page)).toBe('/start')
+    expect(await dev.requests('addr_list')).toHaveLength(1)
+  })
+
   test('"搜索" takes the keyword into the address search', async ({ page, request, dev: _dev }) => {
     await startAs(page, request, 'demo')
     await page.fill('.start-search-input', '城门')

@@ -1,15 +1,18 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, openApp, signInAs } from './fixtures'
 
 test.describe('start-up and routes', () => {
   test('the empty route and #/login both show the login screen', async ({ page, dev: _dev }) => {
     for (const hash of ['#/', '#/login']) {
       await openApp(page, hash)
       await expect(page.locator('[data-screen="Login"]').first()).toBeVisible()
+      // the login's own address stays
+      expect(new URL(page.url()).hash).toBe(hash)
     }
     await expect(page).toHaveTitle('ovra')
   })
 
-  test('a reload keeps the address hub route and its query', async ({ page, dev: _dev }) => {
+  test('a reload keeps the address hub route and its query', async ({ page, request, dev: _dev }) => {
+    await signInAs(page, request, 'demo')
     const q =
       'systemid=3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34&all_full_addr=' +
       encodeURIComponent('仓山区城门镇城门村1号') +
@@ -28,7 +31,8 @@ test.describe('start-up and routes', () => {
   })
 })
 
-test('GPSB alone is kept alive between visits', async ({ page, dev: _dev }) => {
+test('GPSB alone is kept alive between visits', async ({ page, request, dev: _dev }) => {
+  await signInAs(page, request, 'demo')
   await openApp(page, '#/gpsb')
   await page.evaluate(() => ((window as any).__gpsb = document.querySelector('[data-screen="GPSB"]')))
   await page.evaluate(() => (location.hash = '#/start'))

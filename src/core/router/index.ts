@@ -1,11 +1,14 @@
 import {
   createRouter,
   createWebHashHistory,
+  type RouteLocationNormalized,
   type RouteLocationRaw,
   type RouteRecordRaw,
   type Router,
 } from 'vue-router'
 import type { Handovers } from './handovers'
+import { get } from '../store/typed'
+import { present } from '../text'
 import addr from './routes/addr'
 import common from './routes/common'
 import goods from './routes/goods'
@@ -38,6 +41,25 @@ export type RouteName = Extract<(typeof table)[number], { name: string }>['name'
 export const routes: readonly RouteRecordRaw[] = table
 
 export const router: Router = createRouter({ history: createWebHashHistory(), routes })
+
+// ---- no screen without an officer ---------------------------------------------------------
+// While no officer is logged in (before the first login, after a logout), every screen of the
+// app but the login opens the login instead: the browser's back button and a typed address reach
+// nothing of the last officer. Pages added beside the app's own table are left alone.
+
+/** The login's second address, a route of its own without a name. */
+const LOGIN_ALIAS = '/login'
+const isAppScreen = (name: unknown) => routes.some((r) => r.name === name)
+
+/** The navigation guard of the app (installed at start-up): the login while no officer is in. */
+export function officerGuard(
+  to: Pick<RouteLocationNormalized, 'path' | 'matched'> & { name?: unknown },
+): true | RouteLocationRaw {
+  if (present(get('userid'))) return true
+  if (to.name === 'Login' || to.path === LOGIN_ALIAS) return true
+  if (to.matched.length && !isAppScreen(to.name)) return true
+  return { name: 'Login', replace: true }
+}
 
 // ---- hand-over of values that do not belong in the address --------------------------------
 // Route params that the path does not hold, and record rows passed as query values, stay in

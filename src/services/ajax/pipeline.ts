@@ -25,6 +25,8 @@ const TIMED_OUT = '请求超时'
 const PHOTO_FAILED = '获取照片失败'
 const BAD_NAME = '请检查姓名中是否有空格数字或者特殊字符'
 export const EMPTY_ANSWER = '服务器无应答'
+/** An answer that is the service's but cannot be read: no status, or a refusal without reason. */
+export const UNREADABLE = '服务器返回的数据无法识别，请稍后重试'
 
 // ---- cancel slot -----------------------------------------------------------------------------
 
@@ -231,13 +233,14 @@ export function judgeAnswer(text: string): { ok: true; body: any } | { ok: false
   try {
     body = JSON.parse(text)
   } catch {
-    return { ok: false, error: fail(text) }
+    // not an answer of the service (an error page sent with success): its text means nothing here
+    return { ok: false, error: fail(EMPTY_ANSWER) }
   }
   const sta = body && typeof body === 'object' && Array.isArray(body.sta) ? body.sta[0] : undefined
-  if (!sta || typeof sta !== 'object') return { ok: false, error: fail(body) }
+  if (!sta || typeof sta !== 'object') return { ok: false, error: fail(UNREADABLE) }
   if (sta.cod === '0' || sta.cod === 0) return { ok: true, body }
-  // a failing status without a message is shown as the answer itself
-  const des = blank(sta.des) ? body : sta.des
+  // a failing status without a message of its own says only that the answer could not be read
+  const des = typeof sta.des === 'string' && !blank(sta.des) ? sta.des : UNREADABLE
   return { ok: false, error: fail(des, 'e') }
 }
 
@@ -285,15 +288,13 @@ function offline_log_handler(answer: unknown): unknown {
   return answer
 }
 
+/** The text of a failure; a value that is no text is never shown raw. */
 function display(state: unknown): string {
   if (typeof state === 'string') return state
-  if (state === undefined) return ''
+  if (state === undefined || state === null) return ''
   if (state instanceof Error) return state.message
-  try {
-    return JSON.stringify(state)
-  } catch {
-    return String(state)
-  }
+  if (typeof state === 'number' || typeof state === 'boolean') return String(state)
+  return UNREADABLE
 }
 
 /** Any failure as an error object, shown to nobody yet. */

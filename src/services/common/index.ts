@@ -1,5 +1,5 @@
 // `$common`: the flows that several screens share.
-import { find_addr, goto_addr, declare_addr, doorplate_id, scan_doorplate } from './addr'
+import { find_addr, goto_addr, declare_addr, doorplate_id, scan_doorplate, open_doorplate } from './addr'
 import { check_update } from './version'
 import { read_idcard, read_idcard_by_nfc } from './idcard'
 import { get_token, query_soa } from './soa'
@@ -23,6 +23,7 @@ const service = {
   pl_cj_house,
   doorplate_id,
   scan_doorplate,
+  open_doorplate,
 }
 
 export type CommonService = typeof service

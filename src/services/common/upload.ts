@@ -7,6 +7,7 @@ import tools from '../tools'
 import db from '../../offline/db'
 import { toRaw } from 'vue'
 import { log } from '../../core/log'
+import { local } from '../../core/storage'
 import type { ErrorObject, RequestEnvelope, Row } from '../../core/types'
 import type { RequestName } from '../../core/catalogue'
 
@@ -197,11 +198,40 @@ export async function upload_offline_addr(id: string): Promise<void> {
 /** The addresses whose upload has started and whose mark is not yet stored. */
 const underWay = new Set<string>()
 
+interface PendingMark {
+  record: Row
+  userid: string
+}
+
+/** Where the pending marks are kept on the device, so that a reload does not forget them. */
+export const PENDING_MARKS_KEY = 'offline_pending_marks'
+
+/** The pending marks kept on the device; nothing readable there is no mark. */
+function keptMarks(): Map<string, PendingMark> {
+  const out = new Map<string, PendingMark>()
+  try {
+    const kept: unknown = JSON.parse(local.get(PENDING_MARKS_KEY) ?? '{}')
+    if (!isObject(kept)) return out
+    for (const [id, m] of Object.entries(kept))
+      if (isObject(m) && isObject(m.record) && typeof m.userid === 'string')
+        out.set(id, { record: m.record, userid: m.userid })
+  } catch (e) {
+    log('离线地址待标记记录无法读取', e)
+  }
+  return out
+}
+
 /**
  * Addresses the server accepted but whose mark could not be stored, with what the mark needs.
- * Re-sending one would declare it twice: its mark is written again instead.
+ * Re-sending one would declare it twice: its mark is written again instead. Kept on the device
+ * after every change.
  */
-const unmarked = new Map<string, { record: Row; userid: string }>()
+const unmarked = keptMarks()
+
+function keepMarks(): void {
+  if (!unmarked.size) local.remove(PENDING_MARKS_KEY)
+  else local.set(PENDING_MARKS_KEY, JSON.stringify(Object.fromEntries(unmarked)))
+}
 
 export type UploadOutcome = 'busy' | 'marked' | 'unmarked'
 
@@ -220,11 +250,12 @@ export function mark_pending(id: unknown): boolean {
 async function mark(id: string, record: Row, userid: string): Promise<UploadOutcome> {
   try {
     await db.edit_addr(record, true, userid)
-    unmarked.delete(id)
+    if (unmarked.delete(id)) keepMarks()
     return 'marked'
   } catch (e) {
     log('离线地址上传标记失败', id, e)
-    unmarked.set(id, { record, userid })
+    unmarked.set(id, { record: { ...toRaw(record) }, userid })
+    keepMarks()
     return 'unmarked'
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { router, nav, handover, routes } from '../../../src/core/router'
+import { router, nav, handover, routes, officerGuard } from '../../../src/core/router'
+import { commit } from '../../../src/core/store/typed'
 
 describe('router', () => {
   it('has the 56 routes with their paths as written', () => {
@@ -33,5 +34,32 @@ describe('router', () => {
 
     await nav.push({ name: 'Conflicts' })
     expect(handover()).toEqual({})
+  })
+})
+
+describe('the navigation guard: no screen without an officer', () => {
+  const to = (loc: string) => router.resolve(loc)
+  const LOGIN = { name: 'Login', replace: true }
+
+  it.each<[string, string, unknown]>([
+    ['the login', '/', true],
+    ["the login's second address", '/login', true],
+    ['the start page', '/start', LOGIN],
+    ['the offline address list', '/home/addr/temp', LOGIN],
+    ['the hub by a typed address', '/home/addr?systemid=A1', LOGIN],
+    ['the key persons', '/keypersonnel', LOGIN],
+    ['an address of no screen', '/no/such/screen', LOGIN],
+  ])('logged out, %s: %j', (_n, path, outcome) => {
+    commit('user_detail', {} as any)
+    expect(officerGuard(to(path))).toEqual(outcome)
+  })
+
+  it('logged in, every screen opens; a page added beside the app is never turned away', () => {
+    commit('user_detail', { userid: 'demo' } as any)
+    for (const r of routes) if (r.name) expect(officerGuard(to(r.path.replace(/:\w+/g, 'x')))).toBe(true)
+    commit('user_detail', {} as any)
+    router.addRoute({ path: '/beside', name: 'beside', component: { render: () => null } })
+    expect(officerGuard(to('/beside'))).toBe(true)
+    router.removeRoute('beside')
   })
 })

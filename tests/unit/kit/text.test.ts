@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asText, coordText, isRecord, present } from '../../../src/kit/text'
+import { asText, coordText, isRecord, present, textRow } from '../../../src/kit/text'
 
 describe('text helpers', () => {
   it.each<[unknown, string, boolean, boolean]>([
@@ -10,8 +10,9 @@ describe('text helpers', () => {
     [0, '0', true, false],
     [false, 'false', true, false],
     ['城门', '城门', true, false],
-    [{ a: 1 }, '[object Object]', true, true],
-    [[1], '1', true, false],
+    // a value that is no text reads as empty, never as "[object Object]"
+    [{ a: 1 }, '', false, true],
+    [[1], '', false, false],
   ])('%j: asText %j, present %s, isRecord %s', (v, text, has, rec) => {
     expect([asText(v), present(v), isRecord(v)]).toEqual([text, has, rec])
   })
@@ -28,5 +29,15 @@ describe('coordinates as shown', () => {
     ['东经', ''],
   ])('%j is shown %j', (v, text) => {
     expect(coordText(v)).toBe(text)
+  })
+})
+
+describe('textRow', () => {
+  it('shows a value that is no text as empty and keeps the rest', () => {
+    const row = { a: '城门', n: 3, b: true, o: { x: 1 }, l: ['1'], z: null, u: undefined }
+    expect(textRow(row)).toEqual({ a: '城门', n: 3, b: true, o: '', l: '', z: null, u: undefined })
+    expect(row.o).toEqual({ x: 1 })
+    expect(textRow(null)).toEqual({})
+    expect(textRow(['a'])).toEqual({})
   })
 })

@@ -1,12 +1,12 @@
 // What the address card shows of a record: its blocks, marks, tags, counts and entries. Plain
 // functions of the record, so every list that shows addresses draws them the same way.
 import type { Row } from '../../../core/types'
+import { asText as t } from '../../../kit/text'
 
 export type Variant = 'unit' | 'offline' | 'temporary' | 'task' | 'standard'
 
 const DECLARED = ['temp', '申报地址', '单元房', '建筑物', '小区']
 
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const empty = (v: unknown) => t(v) === ''
 
 /**
@@ -114,10 +114,9 @@ export function entriesOf(rec: Row, variant: Variant): Entry[] {
   const del: Entry = { action: 'delete', icon: 'delete-o', text: '删除地址' }
   switch (variant) {
     case 'offline':
-      // once uploaded, a second upload would duplicate the address's records on the server
-      return rec.uploaded === true
-        ? [del, hub]
-        : [del, hub, { action: 'upload', icon: 'upgrade', text: '数据上传' }]
+      // an uploaded address stays open for collection, so it keeps its upload: records added
+      // since reach the server with the next one (every record of the address is sent again)
+      return [del, hub, { action: 'upload', icon: 'upgrade', text: '数据上传' }]
     case 'temporary':
       return isMatched(rec)
         ? [

@@ -13,6 +13,7 @@ import { commit, dispatch, get } from '../../../core/store/typed'
 import { nav } from '../../../core/router'
 import { log } from '../../../core/log'
 import type { DictEntry, Row } from '../../../core/types'
+import { asText as t } from '../../../kit/text'
 
 export interface CardEvents {
   /** the host's list must be loaded again */
@@ -20,8 +21,6 @@ export interface CardEvents {
   /** the record was deleted or uploaded */
   deleted(systemid: string): void
 }
-
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An alert whose text is shown as text: addresses come from outside. */
 function alertText(text: string): void {

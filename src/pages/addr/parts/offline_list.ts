@@ -1,9 +1,9 @@
 // The offline address list's rules: which stored records are shown, their order, and which ones
 // a batch press takes.
 import { upload_under_way } from '../../../services/common/upload'
+import { ownedBy } from '../../../services/common/addr'
 import type { Row } from '../../../core/types'
-
-const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { asText as t } from '../../../kit/text'
 
 /** Newest first by the creation text, compared character by character; equal texts keep their order. */
 export function byCreatetime(rows: Row[]): Row[] {
@@ -16,13 +16,11 @@ export function byCreatetime(rows: Row[]): Row[] {
 
 /**
  * The records shown: the name holds the keyword, and a record with a creator is this officer's
- * (its creator id holds the officer's id). Another officer's records stay in the list, hidden.
+ * (its creator id is the officer's id: "demo" never sees the records of "demo8"). Another
+ * officer's records stay in the list, hidden.
  */
 export function shownRecords(rows: Row[], keyword: string, userid: string): Row[] {
-  return rows.filter(
-    (r) =>
-      t(r.all_full_addr).includes(keyword) && (!t(r.create_userid) || t(r.create_userid).includes(userid)),
-  )
+  return rows.filter((r) => t(r.all_full_addr).includes(keyword) && ownedBy(r, userid))
 }
 
 export const BATCH_SIZE = 10
@@ -40,3 +38,5 @@ export const NO_NETWORK = '在有网络环境下才能上传数据'
 export const BATCH_DONE = '批量上传数据成功'
 export const BATCH_FAILED = '批量上传数据失败, 请尝试单条上传'
 export const BATCH_RUNNING = '离线数据正在上传，请稍候'
+/** Every address is uploaded: records added since go with the address's own upload. */
+export const NOTHING_WAITING = '没有未上传的离线地址，已上传地址新增的数据请点击该地址的“数据上传”'

@@ -228,7 +228,7 @@ describe('nearby-address map', () => {
   })
 
   it('a scanned door plate opens its address; a short id is refused', async () => {
-    const id = 'a'.repeat(36)
+    const id = 'aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa'
     const scan = vi.spyOn(hybrid, 'scan_qrcode')
     const { w, shown, sent } = await open({
       addr_list_fj: ok([]),

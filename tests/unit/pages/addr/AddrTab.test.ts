@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import AddrTab from '../../../../src/pages/addr/AddrTab.vue'
 import { dispatch, get } from '../../../../src/core/store/typed'
-import { mountScreen, ok } from '../../kit/mountScreen'
+import { failed, mountScreen, ok, settle } from '../../kit/mountScreen'
+import { registry } from '../../../../src/core/registry'
 
 const A1 = {
   systemid: 'A1',
@@ -62,8 +63,24 @@ describe('AddrTab', () => {
   })
 
   it('a lookup that finds nothing goes back and loads no pane', async () => {
-    const { sent, nav } = await hub({ addr_list: ok([]) }, B2)
+    const { sent, nav, shown } = await hub({ addr_list: ok([]) }, B2)
     expect(sent.map((r) => r.name)).toEqual(['addr_list'])
+    expect(shown.e).toHaveBeenCalledWith('未查询到该地址信息')
+    expect(nav.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a failed lookup', failed('服务器忙'), '服务器忙'],
+    ['an address not found', ok([]), '未查询到该地址信息'],
+  ])('%s: the alert stays until the officer closes it, then the hub goes back', async (_n, answer, text) => {
+    // the alert the officer reads, open until closed
+    const close = registry.openModal(() => undefined)
+    const { nav, shown } = await hub({ addr_list: answer }, B2)
+    await settle()
+    expect(shown.e.mock.calls.map((c) => c[0])).toEqual([text])
+    expect(nav.back).not.toHaveBeenCalled()
+    close()
+    await settle()
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
 

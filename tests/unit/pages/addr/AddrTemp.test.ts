@@ -7,6 +7,7 @@ import * as odb from '../../../../src/offline/offline_db'
 import hybrid from '../../../../src/bridge/hybrid'
 import tools from '../../../../src/services/tools'
 import { commit, get } from '../../../../src/core/store/typed'
+import { NOTHING_WAITING } from '../../../../src/pages/addr/parts/offline_list'
 
 const USER = { userid: 'demo', username: '林晓东', org_id: '350104520000', suser_kind: '3' }
 
@@ -76,6 +77,8 @@ describe('offline address list', () => {
     ['a name holding the keyword', { all_full_addr: '幸福里3号' }, '幸福', true],
     ['a name without it', { all_full_addr: '幸福里3号' }, '城门', false],
     ["another officer's record", { create_userid: 'other' }, '', false],
+    ["the record of an officer whose id holds this one's", { create_userid: 'demo8' }, '', false],
+    ["the record of an officer whose id is held in this one's", { create_userid: 'dem' }, '', false],
     ['a record without creator', { create_userid: '' }, '', true],
   ])('shows %s: %s', async (_what, rec, keyword, visible) => {
     await put(rec)
@@ -120,7 +123,7 @@ describe('batch upload', () => {
     expect(uploads()).toEqual([])
   })
 
-  it('takes ten waiting addresses a press, whatever the keyword and creator; all done: success, nothing sent', async () => {
+  it('takes ten waiting addresses a press, whatever the keyword and creator; all done: said so, nothing sent', async () => {
     const ids = await many(25)
     await put({ systemid: 'B0000000000000000001', create_userid: 'other', createtime: '2026-12-28 10:00:00' })
     const ask = vi.spyOn(tools, 'confirm')
@@ -136,8 +139,11 @@ describe('batch upload', () => {
     expect(ask).not.toHaveBeenCalled()
     expect(shown.t).toHaveBeenCalledWith('批量上传数据成功')
     expect((await uploadedIds()).sort()).toEqual([...ids, 'B0000000000000000001'].sort())
+    shown.t.mockClear()
     await batch()
     expect(uploads()).toHaveLength(26)
+    // nothing was sent: no success is claimed
+    expect(shown.t.mock.calls).toEqual([[NOTHING_WAITING]])
     await w.find('input[name="search_keyword"]').setValue('')
     expect(titles()).toContain('【已上传】临时点0')
     expect(titles()).toHaveLength(26)

@@ -19,7 +19,7 @@ const h = {} as {
   ajax: { sent: { name: string }[] }
   tools: { e: Mock; t: Mock; s: Mock }
   nav: { push: Mock; replace: Mock; back: Mock }
-  common: { goto_addr: Mock }
+  common: { goto_addr: Mock; open_doorplate: Mock }
   hybrid: { scan_qrcode: Mock }
   db: { can_i_use: Mock }
 }
@@ -46,10 +46,11 @@ async function open(): Promise<VueWrapper<any>> {
 }
 
 beforeEach(() => {
-  h.common = { goto_addr: vi.fn() }
+  h.common = { goto_addr: vi.fn(), open_doorplate: vi.fn() }
   h.hybrid = { scan_qrcode: vi.fn() }
   h.db = { can_i_use: vi.fn() }
   vi.spyOn(common, 'goto_addr').mockImplementation((...a: any[]) => h.common.goto_addr(...a))
+  vi.spyOn(common, 'open_doorplate').mockImplementation((...a: any[]) => h.common.open_doorplate(...a))
   vi.spyOn(hybrid, 'scan_qrcode').mockImplementation((...a: any[]) => h.hybrid.scan_qrcode(...a))
   vi.spyOn(db, 'can_i_use').mockImplementation((...a: any[]) => h.db.can_i_use(...a))
   vi.spyOn(watermark, 'clear_watermark').mockImplementation(() => undefined)
@@ -140,6 +141,7 @@ describe('StartPage header', () => {
     ['the text under content', { text: '', content: 'systemid=' + ID }, 'open'],
     ['a foreign code', { text: 'hello world' }, '未能正确识别地址二维码！'],
     ['35 characters', { text: 'addr?id=' + ID.slice(1) }, '未能正确识别地址二维码！'],
+    ['36 characters not of the id form', { text: 'addr?id=' + 'x'.repeat(36) }, '未能正确识别地址二维码！'],
     ['no text', {}, '地址二维码识别出错'],
     ['a result that is no record', null, '地址二维码识别出错'],
     ['cancelled', { cancelled: 1 }, 'nothing'],
@@ -148,8 +150,9 @@ describe('StartPage header', () => {
     h.hybrid.scan_qrcode.mockImplementation((ok: (r: unknown) => void) => ok(result))
     const page = await open()
     await page.find('.start-scan').trigger('click')
-    if (outcome === 'open') expect(h.common.goto_addr).toHaveBeenCalledWith(ID, 'dz')
-    else expect(h.common.goto_addr).not.toHaveBeenCalled()
+    // the door plate's own road: an id the server does not know is told, not left at the wait text
+    if (outcome === 'open') expect(h.common.open_doorplate).toHaveBeenCalledWith(ID)
+    else expect(h.common.open_doorplate).not.toHaveBeenCalled()
     if (outcome === 'open' || outcome === 'nothing') expect(h.tools.e).not.toHaveBeenCalled()
     else expect(h.tools.e).toHaveBeenCalledWith(outcome)
   })

@@ -92,12 +92,25 @@ describe('the response rule', () => {
       'cod "1" without des',
       { body: { sta: [{ cod: '1' }] } },
       'reject',
-      { code: 1, state: { sta: [{ cod: '1' }] }, type: 'e' },
+      { code: 1, state: '服务器返回的数据无法识别，请稍后重试', type: 'e' },
       'alert',
     ],
-    ['no sta', { body: { datas: [] } }, 'reject', { code: 1, state: { datas: [] } }, 'alert'],
-    ['empty sta', { body: { sta: [] } }, 'reject', { code: 1, state: { sta: [] } }, 'alert'],
-    ['not JSON', { body: '<html>错误</html>' }, 'reject', { code: 1, state: '<html>错误</html>' }, 'alert'],
+    [
+      'no sta',
+      { body: { datas: [] } },
+      'reject',
+      { code: 1, state: '服务器返回的数据无法识别，请稍后重试' },
+      'alert',
+    ],
+    [
+      'empty sta',
+      { body: { sta: [] } },
+      'reject',
+      { code: 1, state: '服务器返回的数据无法识别，请稍后重试' },
+      'alert',
+    ],
+    // an error page sent with success is no answer of the service
+    ['not JSON', { body: '<html>错误</html>' }, 'reject', { code: 1, state: '服务器无应答' }, 'alert'],
     ['HTTP 500', { body: 'oops', status: 500 }, 'reject', { code: 1, state: '请求超时', type: 'e' }, 'alert'],
     ['time-out', { timeout: true }, 'reject', { code: 1, state: '请求超时', type: 'e' }, 'alert'],
   ])('%s', async (_n, reply, outcome, error, display) => {
@@ -111,10 +124,10 @@ describe('the response rule', () => {
     expect(waitState()).toEqual({ shown: false, text: '', layers: 0 })
   })
 
-  it('an answer without sta is shown as its JSON text', async () => {
+  it('an answer without sta is shown as one short text, never as its JSON', async () => {
     srv.replies.push({ body: { datas: [] } })
     await expect(request('x').mode({}).send()).rejects.toBeTruthy()
-    expect(shown().alerts).toEqual(['{"datas":[]}'])
+    expect(shown().alerts).toEqual(['服务器返回的数据无法识别，请稍后重试'])
   })
 
   it.each<[string, any, any]>([
@@ -123,11 +136,21 @@ describe('the response rule', () => {
     [
       'cod "1" with an empty des',
       { body: { sta: [{ cod: '1', des: '' }] } },
-      '{"sta":[{"cod":"1","des":""}]}',
+      '服务器返回的数据无法识别，请稍后重试',
+    ],
+    [
+      'cod "1" with a des that is no text',
+      { body: { sta: [{ cod: '1', des: { a: 1 } }] } },
+      '服务器返回的数据无法识别，请稍后重试',
     ],
     ['cod the number 1', { body: { sta: [{ cod: 1, des: '无权限' }] } }, '无权限'],
-    ['sta not a list', { body: { sta: { cod: '0' }, datas: [] } }, '{"sta":{"cod":"0"},"datas":[]}'],
-    ['a JSON null', { body: 'null' }, 'null'],
+    ['sta not a list', { body: { sta: { cod: '0' }, datas: [] } }, '服务器返回的数据无法识别，请稍后重试'],
+    ['a JSON null', { body: 'null' }, '服务器返回的数据无法识别，请稍后重试'],
+    [
+      'an error page',
+      { body: '<!DOCTYPE html><html><body><h1>500</h1>java.lang.NullPointerException</body></html>' },
+      '服务器无应答',
+    ],
   ])('%s fails with a readable alert', async (_n, reply, text) => {
     srv.replies.push(reply)
     await expect(request('x').mode({}).send('查询中')).rejects.toMatchObject({ code: 1 })

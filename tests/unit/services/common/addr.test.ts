@@ -18,6 +18,8 @@ import {
   declare_addr,
   doorplate_id,
   scan_doorplate,
+  open_doorplate,
+  lookup_addr,
 } from '../../../../src/services/common/addr'
 import { commit, get } from '../../../../src/core/store/typed'
 
@@ -136,6 +138,9 @@ describe('find_addr', () => {
     ['the row of the id first', 'online', [{ ...rec(), systemid: 'X' }, rec()], ID],
     ['online, another id stands in', 'online', [{ ...rec(), systemid: 'X' }], 'X'],
     ['offline, another id never stands in', 'offline', [{ ...rec(), systemid: 'X' }], null],
+    ["offline, the officer's own address", 'offline', [{ ...rec(), create_userid: 'demo' }], ID],
+    ['offline, an address without creator', 'offline', [{ ...rec(), create_userid: '' }], ID],
+    ["offline, another officer's address", 'offline', [{ ...rec(), create_userid: 'demo8' }], null],
     ['rows that are no records', 'online', [null, ['a']], null],
   ])('%s', async (_n, mode, rows, found) => {
     ajax.current.responders.addr_list = () => ajax.current.okAnswer(rows)
@@ -146,6 +151,43 @@ describe('find_addr', () => {
     } finally {
       commit('workmode', 'online')
     }
+  })
+})
+
+describe('lookup_addr', () => {
+  it.each<[string, () => unknown, object]>([
+    ['a known id', () => ajax.current.okAnswer([rec()]), { rec: rec() }],
+    ['an id the server does not know', () => ajax.current.okAnswer([]), { missing: true }],
+    ['a failed request', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' }), { failed: true }],
+  ])('%s', async (_n, responder, found) => {
+    ajax.current.responders.addr_list = responder
+    await expect(lookup_addr(ID)).resolves.toEqual(found)
+  })
+})
+
+describe('open_doorplate', () => {
+  it.each<[string, () => unknown, string | null, boolean]>([
+    ['a known id opens its address', () => ajax.current.okAnswer([rec()]), null, true],
+    ['an unknown id is told', () => ajax.current.okAnswer([]), '未能正确识别地址二维码！', false],
+    // the request pipeline has shown the failure
+    [
+      'a failed lookup adds nothing',
+      () => Promise.reject({ code: 1, state: '请求超时', type: 'e' }),
+      null,
+      false,
+    ],
+  ])('%s', async (_n, responder, alert, opens) => {
+    ajax.current.responders.addr_list = responder
+    await open_doorplate(ID)
+    if (alert) expect(tools.e).toHaveBeenCalledWith(alert)
+    else expect(tools.e).not.toHaveBeenCalled()
+    expect(nav.push).toHaveBeenCalledTimes(opens ? 1 : 0)
+  })
+
+  it('a stopped address opens from its door plate, as by its id', async () => {
+    ajax.current.responders.addr_list = () => ajax.current.okAnswer([rec({ property: '已停用' })])
+    await open_doorplate(ID)
+    expect(nav.push).toHaveBeenCalledWith({ name: 'AddrTab', query })
   })
 })
 
@@ -189,6 +231,13 @@ describe('door-plate QR text', () => {
     ['40 characters: the first 36', { text: 'addr?id=' + ID + 'abcd' }, ID, null],
     ['35 characters', { text: 'addr?id=' + ID.slice(0, 35) }, null, '未能正确识别地址二维码！'],
     ['20 characters', { text: 'systemid=' + 'a'.repeat(20) }, null, '未能正确识别地址二维码！'],
+    ['36 characters not of the id form', { text: 'systemid=' + tail }, null, '未能正确识别地址二维码！'],
+    [
+      'an id with a blank inside',
+      { text: 'systemid=' + ID.slice(0, 8) + ' ' + ID.slice(9) },
+      null,
+      '未能正确识别地址二维码！',
+    ],
     ['no marker', { text: 'https://example.com/' + ID }, null, '未能正确识别地址二维码！'],
     ['content only', { content: 'addr?id=' + ID }, ID, null],
     ['empty text falls back to content', { text: '', content: 'systemid=' + ID }, ID, null],

@@ -290,4 +290,35 @@ describe('upload and mark', () => {
     expect(db.edit_addr).toHaveBeenCalledTimes(4)
     expect(names()).toEqual(['dzsb_save_virtual'])
   })
+
+  it('a pending mark is kept on the device: after a reload it is written, never sent again, then dropped', async () => {
+    store({})
+    db.edit_addr.mockRejectedValue({ code: 3, state: '离线数据库存值失败' })
+    await expect(upload_and_mark(addrRecord(), 'demo2')).resolves.toBe('unmarked')
+    expect(JSON.parse(localStorage.getItem('offline_pending_marks')!)).toEqual({
+      [ID]: { record: addrRecord(), userid: 'demo2' },
+    })
+    // a reload: the module starts again from what the device holds
+    vi.resetModules()
+    const again = await import('../../../../src/services/common/upload')
+    expect(again.mark_pending(ID)).toBe(true)
+    db.edit_addr.mockReset().mockResolvedValue({})
+    await expect(again.upload_and_mark(addrRecord(), 'demo')).resolves.toBe('marked')
+    expect(db.edit_addr).toHaveBeenCalledWith(addrRecord(), true, 'demo')
+    expect(names()).toEqual(['dzsb_save_virtual'])
+    expect(localStorage.getItem('offline_pending_marks')).toBeNull()
+    expect(again.mark_pending(ID)).toBe(false)
+  })
+
+  it.each([
+    ['no JSON', '{'],
+    ['no record', '[1]'],
+    ['a mark without its record', JSON.stringify({ [ID]: { userid: 'demo' } })],
+  ])('pending marks that cannot be read (%s) are no marks', async (_n, kept) => {
+    localStorage.setItem('offline_pending_marks', kept)
+    vi.resetModules()
+    const again = await import('../../../../src/services/common/upload')
+    expect(again.mark_pending(ID)).toBe(false)
+    await expect(again.retry_marks()).resolves.toEqual([])
+  })
 })

@@ -47,7 +47,13 @@ describe('address card: what it shows', () => {
   it.each<[string, Record<string, unknown>, string[], string[]]>([
     ['unit', { dztype: 'dw', dwmc: '城门小卖部', hssj: '2026-12-01' }, ['unit'], []],
     ['offline', { dztype: 'offline', uploaded: false }, ['offline'], ['删除地址', '进入现场', '数据上传']],
-    ['uploaded offline', { dztype: 'offline', uploaded: true }, ['offline'], ['删除地址', '进入现场']],
+    // records added after an upload go with the next one
+    [
+      'uploaded offline',
+      { dztype: 'offline', uploaded: true },
+      ['offline'],
+      ['删除地址', '进入现场', '数据上传'],
+    ],
     ['unmatched temp', { de_type: 'temp', pp: '0' }, ['temporary'], ['删除地址', '进入现场', '地址匹配']],
     [
       'matched declared, no position',
@@ -375,7 +381,7 @@ describe('address card: offline addresses', () => {
     else expect(sent.map((s) => s.name)).not.toContain('dzsb_save_virtual')
   })
 
-  it('success: toasts, tells the host twice, stores the mark; the uploaded card offers no upload', async () => {
+  it('success: toasts, tells the host twice, stores the mark; the uploaded card still offers its upload', async () => {
     net('wifi')
     const { tap, sent, shown, w } = await card(record, userStore({ userid: 'demo2' }))
     await tap('upload')
@@ -387,7 +393,12 @@ describe('address card: offline addresses', () => {
     expect(w.emitted('addr-delete')).toEqual([[record.systemid], [record.systemid]])
     expect((await stored()).create_userid).toBe('demo2')
     await w.setProps({ content: await stored() })
-    expect(w.find('[data-action="upload"]').exists()).toBe(false)
+    expect(w.find('.addr-item__title').text()).toContain('【已上传】')
+    // a second upload sends every record of the address again
+    await tap('upload')
+    await vi.waitFor(() =>
+      expect(sent.map((s) => s.name)).toEqual(['dzsb_save_virtual', 'dzsb_save_virtual']),
+    )
   })
 
   it('a double tap sends once', async () => {
