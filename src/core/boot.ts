@@ -1,5 +1,7 @@
 // Start-up, in order: the iOS bridge functions, the store (restored from its session copy before
 // any service reads it), the router with every screen, the services, then the root view.
+// first of all styles: the tap areas, which every other rule may override
+import './tap.css'
 import '../bridge/zil_iOS_hybrid'
 import { store } from './store'
 import { officerGuard, router } from './router'
