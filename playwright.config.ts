@@ -10,9 +10,8 @@ function defaultPort(): number {
 
 const PORT = Number(process.env.E2E_PORT ?? defaultPort())
 
-// The tests' own clock in the zone of the browser (timezoneId below) and of the development
-// server: a day worked out by a test is the day the app shows, also late in the UTC evening.
-process.env.TZ = 'Asia/Shanghai'
+// the tests' own dates (and the development server's, started from here) in the browser's time zone
+process.env.TZ ??= 'Asia/Shanghai'
 
 export default defineConfig({
   testDir: 'tests/e2e',
