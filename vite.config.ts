@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import legacy from '@vitejs/plugin-legacy'
 import { devServerPlugin } from './devserver'
 import { hostPage } from './build/host-page'
+import { prebundled } from './build/prebundle'
 import { iconFont } from './build/icon-font'
 import { WEB_VIEWS, MODERN_POLYFILLS } from './build/web-views'
 import { readdirSync, statSync } from 'node:fs'
@@ -53,9 +54,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   // pre-bundled on start, so the first open does not reload for newly found dependencies
-  optimizeDeps: {
-    include: ['vue', 'vuex', 'vue-router', 'vant', 'axios', 'dompurify', 'blueimp-md5', 'idb', '@vant/use'],
-  },
+  optimizeDeps: { include: prebundled(fileURLToPath(new URL('./components.d.ts', import.meta.url))) },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     chunkSizeWarningLimit: 1500,

@@ -1,6 +1,7 @@
 import { fail, first, page } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap } from './types'
+import { stamp } from '../clock'
 
 // The log of an address (`log_list`): what was recorded or changed there, newest first. The saves
 // of this server write their entries with addLog.
@@ -14,14 +15,6 @@ export interface LogEntry {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** The server's clock as its records show it: "YYYY-MM-DD HH:mm:ss". */
-export function stamp(d = new Date()): string {
-  const day = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  return `${day} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 let next = 0
 

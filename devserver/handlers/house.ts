@@ -1,6 +1,7 @@
 import { COMMON_FIELDS, fail, first, ok } from '../protocol'
 import { table } from '../state'
-import { addLog, stamp } from './addrlog'
+import { addLog } from './addrlog'
+import { stamp } from '../clock'
 import type { HandlerMap } from './types'
 
 // Recording the house of an address (`house_list`, in addrsearch.ts, answers it): `house_save`

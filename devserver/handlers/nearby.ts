@@ -3,6 +3,7 @@ import { fail, first, ok, page, type Answer, type Envelope } from '../protocol'
 import { table } from '../state'
 import { keepPhotos } from './photo'
 import type { HandlerMap, Layer } from './types'
+import { stamp } from '../clock'
 
 // Addresses and units around a point (`addr_list_fj`, `dw_list_pz` with `dztype` "fjfw"), the
 // address declaration (`dzsb_save`), the door-plate lookup and its mounting declaration
@@ -99,7 +100,7 @@ function declare(f: Rec): Answer {
   if (!DECLARED_KINDS.includes(text(f.de_type))) return fail('申报类型错误')
   const missing = DECLARE_REQUIRED.find(([k]) => !text(f[k]))
   if (missing) return fail(missing[1] + '不能为空')
-  const now = new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  const now = stamp()
   const id = randomBytes(10).toString('hex').toUpperCase()
   table<Rec>('temp_addrs').push({
     systemid: id,

@@ -1,6 +1,7 @@
 import { fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap } from './types'
+import { day as dayOf, dayFromToday, momentOf } from '../clock'
 
 // The work log and the work statistics: the officers' logged collection records, the totals of a
 // station or a district, the officers' ranking, the daily counts and the monthly totals.
@@ -17,13 +18,6 @@ interface LogRow {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const pad = (n: number) => String(n).padStart(2, '0')
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-function dayFromToday(offset: number, now = new Date()): string {
-  return ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset))
-}
-
 const isDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s)
 
 /** The logged rows with their dates: the fixture's day offsets counted from today. */
@@ -43,9 +37,9 @@ function chartDays(f: Record<string, any>): string[] {
   const end = text(f.end_date)
   if (!isDate(start) || !isDate(end) || start > end) return []
   const out: string[] = []
-  const [y, m, d] = start.split('-').map(Number)
+  const first = momentOf(start + ' 00:00:00')
   for (let i = 0; out.length < 366; i++) {
-    const day = ymd(new Date(y, m - 1, d + i))
+    const day = dayOf(new Date(first + i * 86400000))
     if (day > end) break
     out.push(day)
   }

@@ -2,6 +2,9 @@ import { COMMON_FIELDS, fail, first, ok, page, type Answer, type Envelope } from
 import { table } from '../state'
 import { keepPhotos } from './photo'
 import type { Handler, HandlerMap, Layer } from './types'
+import { day, momentOf, stamp } from '../clock'
+
+export { momentOf, stamp }
 
 // The police-work records: key persons and their visits, lead patrols, patrol stop-and-checks,
 // disputes, meeting records, stability reports, visit investigations and home visits.
@@ -12,25 +15,6 @@ import type { Handler, HandlerMap, Layer } from './types'
 type Rec = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-// The server keeps China Standard Time, as the phones show it, whatever the machine's zone.
-const ZONE_MS = 8 * 3600000
-
-/** "YYYY-MM-DD HH:mm:ss" of a moment in China Standard Time. */
-export function stamp(d: Date): string {
-  const z = new Date(d.getTime() + ZONE_MS)
-  return (
-    `${z.getUTCFullYear()}-${pad(z.getUTCMonth() + 1)}-${pad(z.getUTCDate())} ` +
-    `${pad(z.getUTCHours())}:${pad(z.getUTCMinutes())}:${pad(z.getUTCSeconds())}`
-  )
-}
-
-/** The moment of a server time text; NaN when unreadable. */
-export function momentOf(text: string): number {
-  return Date.parse(text.replace(' ', 'T') + '+08:00')
-}
 
 /** Milliseconds of an age such as "25h10m", "3d", "2d4h"; NaN when unreadable. */
 export function ageMs(age: string): number {
@@ -75,8 +59,7 @@ let seq = 0
 /** A new record key: the prefix, today's date and a running number. */
 function newId(prefix: string): string {
   seq++
-  const d = new Date()
-  return `${prefix}${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(900 + seq).padStart(4, '0')}`
+  return `${prefix}${day().replace(/-/g, '')}${String(900 + seq).padStart(4, '0')}`
 }
 
 const maskId = (s: string) => (s.length > 10 ? s.slice(0, 6) + '*'.repeat(s.length - 10) + s.slice(-4) : s)

@@ -44,8 +44,10 @@ export const settings = {
   relay_base: text('VITE_RELAY_BASE', ''),
   /** Base address of the configured tile server (fallback tiles, "/z/x/y.jpg"); empty: the page's own origin. */
   tile_server: text('VITE_TILE_SERVER', ''),
-  /** Scheme and host of the map provider's satellite tile service ("/appmaptile" below it). */
-  satellite_tile_host: text('VITE_SATELLITE_TILE_HOST', 'https://webst01.is.autonavi.com'),
+  /** Scheme and host of the map provider's satellite tile service ("/appmaptile" below it);
+   * in development the development server's stand-in (the page's own origin), so no tile
+   * request leaves the machine. */
+  satellite_tile_host: text('VITE_SATELLITE_TILE_HOST', env.DEV ? '' : 'https://webst01.is.autonavi.com'),
   /** Base address (scheme, host, port) of the first server of the embedded pages; empty: the app's own origin. */
   embed_base: text('VITE_EMBED_BASE', ''),
   /** Base address of the second server of the embedded pages (the add-address page); empty: the app's own origin. */

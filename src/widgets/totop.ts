@@ -56,6 +56,23 @@ function fade(el: HTMLElement, to: Shown, ms: number): void {
   fades.set(el, f)
 }
 
+/** The height that a control drawn `bottom` px above the screen's foot covers, a gap included. */
+const CONTROL_PX = 48
+
+/**
+ * Room at the end of the content, so that scrolled to its end no control of the content lies under
+ * the to-top control (the content's own bottom padding counts).
+ */
+function makeRoom(container: HTMLElement[], bottom: number): void {
+  for (const c of container) {
+    const below = window.innerHeight - c.getBoundingClientRect().bottom
+    const padding = parseFloat(getComputedStyle(c).paddingBottom) || 0
+    const room = Math.max(0, Math.ceil(bottom + CONTROL_PX - below - padding))
+    c.classList.add('to-top-room')
+    c.style.setProperty('--to-top-room', `${room}px`)
+  }
+}
+
 /** Applies the behaviour to the controls; each application adds its own handling. */
 export function toTop(
   controls: string | Iterable<HTMLElement> = '.to-top',
@@ -81,6 +98,7 @@ export function toTop(
     }
     el.addEventListener('click', () => void scrollElements(container, 0, o.speed))
   }
+  if (o.position && els.length) makeRoom(container, o.bottom)
   if (!o.autohide || !container.length) return
   const onScroll = () => {
     const top = container[0].scrollTop

@@ -97,7 +97,10 @@ test.describe('page frame', () => {
     })
     const asked = await dev.requests('map_regeo')
     expect(asked).toHaveLength(1)
-    expect(asked[0].envelope.datas[0]).toMatchObject({ mapx: lng, mapy: lat, radius: '100' })
+    // shown with six decimals, sent as the fix gave them
+    const sent = asked[0].envelope.datas[0]
+    expect(sent).toMatchObject({ radius: '100' })
+    expect([Number(sent.mapx).toFixed(6), Number(sent.mapy).toFixed(6)]).toEqual([lng, lat])
 
     // a tap on the map re-pins with the label and geocodes that point
     const map = page.locator('.memory-map')

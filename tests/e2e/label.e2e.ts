@@ -63,8 +63,8 @@ test.describe('position labelling', () => {
   }) => {
     await openLabel(page, request, '/home/addr/label', { mapx: '26.077300', mapy: '119.308900' })
     await expect(page.locator('.zil-action-bar')).toContainText('地址标注')
-    expect(await row(page, 'origin')).toEqual(['119.3089', '26.0773'])
-    await expect.poll(() => row(page, 'selection')).toEqual(['119.3089', '26.0773'])
+    expect(await row(page, 'origin')).toEqual(['119.308900', '26.077300'])
+    await expect.poll(() => row(page, 'selection')).toEqual(['119.308900', '26.077300'])
     await expect(page.locator('[data-op="restore"]')).toHaveText('还原')
     await expect(page.locator('.label-layer')).toHaveText('切换卫星图层')
     await page.screenshot({ path: 'test-results/screens/AddrLabel.png' })
@@ -85,8 +85,9 @@ test.describe('position labelling', () => {
     const centre = (await map(page).getAttribute('data-center'))!.split(',').map(Number)
     const zoom = Number(await map(page).getAttribute('data-zoom'))
     const [plng, plat] = pointAbove(centre, zoom, 170)
-    expect(lng).toBeCloseTo(plng, 9)
-    expect(lat).toBeCloseTo(plat, 9)
+    // shown with six decimals
+    expect(lng).toBeCloseTo(plng, 6)
+    expect(lat).toBeCloseTo(plat, 6)
 
     await page.locator('[data-op="save"]').click()
     await expect(page.locator('.van-notify')).toHaveText('坐标保存成功')
@@ -95,12 +96,13 @@ test.describe('position labelling', () => {
     expect(saved.envelope.datas[0]).toMatchObject({
       systemid: ROOM,
       all_full_addr: ADDR,
-      x: String(lng),
-      y: String(lat),
       alter_type: '标注',
       dzmc: ADDR,
       gajgjgdm: '350104520000',
     })
+    // sent with every digit
+    expect(Number(saved.envelope.datas[0].x)).toBeCloseTo(plng, 9)
+    expect(Number(saved.envelope.datas[0].y)).toBeCloseTo(plat, 9)
     expect(saved.envelope.datas[0].mapx).toBeDefined()
     expect(saved.envelope.datas[0].x_gd).toBeUndefined()
     expect(saved.envelope.datas[0].pos_type).toBeUndefined()
@@ -113,7 +115,7 @@ test.describe('position labelling', () => {
   }) => {
     await openLabel(page, request, '/home/addr/label', { mapx: '0', mapy: '0' })
     expect(await row(page, 'origin')).toEqual(['无', '无'])
-    await expect.poll(() => row(page, 'selection')).toEqual(['119.29647', '26.07433'])
+    await expect.poll(() => row(page, 'selection')).toEqual(['119.296470', '26.074330'])
     await page.locator('[data-op="restore"]').click()
     await expect(page.locator('.van-toast:visible', { hasText: '当前地址尚未标注' })).toHaveCount(1)
   })
@@ -129,7 +131,7 @@ test.describe('position labelling', () => {
     await dev.fault({ name: 'addr_dzbz_save', kind: 'cod', des: '标注服务维护中', times: 1 })
     await swipe(page, 40, -30)
     const chosen = await row(page, 'selection')
-    expect(chosen).not.toEqual(['119.3089', '26.0773'])
+    expect(chosen).not.toEqual(['119.308900', '26.077300'])
     await page.locator('[data-op="save"]').click()
     const alert = page.getByRole('dialog').filter({ hasText: '标注服务维护中' })
     await expect(alert).toBeVisible()
@@ -145,11 +147,11 @@ test.describe('position labelling', () => {
     expect(rec).toMatchObject({
       x: '',
       y: '',
-      x_gd: chosen[0],
-      y_gd: chosen[1],
       pos_type: 'gd',
       alter_type: '标注',
     })
+    // the point shown with six decimals is the point sent
+    expect([rec.x_gd, rec.y_gd].map((v: string) => Number(v).toFixed(6))).toEqual(chosen)
     expect(rec.dzmc).toBeUndefined()
   })
 

@@ -113,7 +113,8 @@ test.describe('persons from abroad and the domestic leave', () => {
 
   test('a person without registration is viewed with both guardians', async ({ page, request }) => {
     await openHub(page, request)
-    await card(page, '王小宝').click()
+    // the name opens the record (the card's dial links take their own taps)
+    await card(page, '王小宝').getByText('王小宝').click()
     await expect(page.locator('[data-screen="WhryDetail"]')).toBeVisible()
     await expect(field(page, 'jhre_name')).toHaveValue('李梅')
     await expect(field(page, 'dename')).toBeDisabled()

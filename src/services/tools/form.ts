@@ -9,10 +9,13 @@ export function data_to_form(record: Record<string, unknown> | null | undefined)
   fillForm(null, record)
 }
 
-/** Clears the placeholder of, and disables, every input, text area and select inside the element. */
+/** Clears the placeholder of, and disables, every input, text area and select inside the element,
+ * and marks the element as a form in view mode. */
 export function disable_all_input(id: string): void {
   const root = document.getElementById(id)
   if (!root) return
+  // the form's look follows (see the form row's styles)
+  root.classList.add('form-view')
   for (const el of Array.from(root.querySelectorAll('input, textarea, select'))) {
     clearPlaceholder(el)
     ;(el as Control).disabled = true

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asText, isRecord, present, textRow } from '../../../src/kit/text'
+import { asText, coordText, isRecord, present, textRow } from '../../../src/kit/text'
 
 describe('text helpers', () => {
   it.each<[unknown, string, boolean, boolean]>([
@@ -15,6 +15,20 @@ describe('text helpers', () => {
     [[1], '', false, false],
   ])('%j: asText %j, present %s, isRecord %s', (v, text, has, rec) => {
     expect([asText(v), present(v), isRecord(v)]).toEqual([text, has, rec])
+  })
+})
+
+describe('coordinates as shown', () => {
+  it.each<[unknown, string]>([
+    [119.30612345678901, '119.306123'],
+    [26.0753, '26.075300'],
+    ['119.3081234567', '119.308123'],
+    [0, '0.000000'],
+    ['', ''],
+    [undefined, ''],
+    ['东经', ''],
+  ])('%j is shown %j', (v, text) => {
+    expect(coordText(v)).toBe(text)
   })
 })
 

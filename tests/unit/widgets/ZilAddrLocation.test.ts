@@ -70,7 +70,7 @@ describe('ZilAddrLocation', () => {
   it('a good fix: coordinates, one pin, the geocode at radius 100, the address without the region prefix', async () => {
     fixes([119.3061, 26.0753])
     const w = await place()
-    expect(text(w, 'coord')).toBe('当前坐标: [119.3061, 26.0753]')
+    expect(text(w, 'coord')).toBe('当前坐标: [119.306100, 26.075300]')
     expect(w.find('.zil-addr-location__head').text()).toBe('地址信息')
     expect(pins()).toHaveLength(1)
     expect(w.find('.zil-addr-location__map').attributes('style') ?? '').toBe('')
@@ -107,7 +107,7 @@ describe('ZilAddrLocation', () => {
     fixes({ fail: '获取当前坐标失败' })
     const w = await place()
     expect(tools.e).toHaveBeenCalledWith('定位失败：获取当前坐标失败')
-    expect(text(w, 'coord')).toBe('当前坐标: [0, 0]')
+    expect(text(w, 'coord')).toBe('当前坐标: [0.000000, 0.000000]')
     expect(pins()).toHaveLength(0)
   })
 
@@ -167,6 +167,6 @@ describe('ZilAddrLocation', () => {
     await toggle.trigger('click')
     await flushPromises()
     expect(pins()).toHaveLength(1)
-    expect(text(w, 'coord')).toBe('当前坐标: [119.3061, 26.0753]')
+    expect(text(w, 'coord')).toBe('当前坐标: [119.306100, 26.075300]')
   })
 })

@@ -53,8 +53,8 @@ describe('AddrLabel', () => {
   it('puts a swapped origin right, selects it and shows the pin 170 px above the centre', async () => {
     const { wrapper } = await open(AddrLabel, { mapx: '26.0773', mapy: '119.3089' })
     expect(wrapper.find('.zil-action-bar').text()).toContain('地址标注')
-    expect(row(wrapper, 'origin')).toEqual(['119.3089', '26.0773'])
-    expect(row(wrapper, 'selection')).toEqual(['119.3089', '26.0773'])
+    expect(row(wrapper, 'origin')).toEqual(['119.308900', '26.077300'])
+    expect(row(wrapper, 'selection')).toEqual(['119.308900', '26.077300'])
     // the in-memory map of the test page is 300 by 145 px
     const pin = wrapper.find('.label-pin').element as HTMLElement
     expect([pin.style.left, pin.style.top]).toEqual(['137.5px', '-138.5px'])
@@ -68,7 +68,7 @@ describe('AddrLabel', () => {
       { position: [119.29647, 26.07433] },
     )
     expect(row(wrapper, 'origin')).toEqual(['无', '无'])
-    expect(row(wrapper, 'selection')).toEqual(['119.29647', '26.07433'])
+    expect(row(wrapper, 'selection')).toEqual(['119.296470', '26.074330'])
     await press(wrapper, 'restore')
     expect(shown.t).toHaveBeenCalledWith('当前地址尚未标注')
   })
@@ -114,14 +114,17 @@ describe('AddrLabel', () => {
     )
     await drag(wrapper, -50, 30)
     const chosen = row(wrapper, 'selection')
-    expect(chosen[0]).not.toBe('119.3089')
+    expect(chosen[0]).not.toBe('119.308900')
     await press(wrapper, 'save')
     expect(confirm).not.toHaveBeenCalled()
     expect(nav.back).not.toHaveBeenCalled()
     expect(row(wrapper, 'selection')).toEqual(chosen)
     await press(wrapper, 'save')
     const saves = sent.filter((s) => s.name === 'addr_dzbz_save')
-    expect(saves.map((s) => [s.fields.x, s.fields.y])).toEqual([chosen, chosen])
+    // the point is shown with six decimals and sent with all of them
+    const sentPoints = saves.map((s) => [s.fields.x, s.fields.y])
+    expect(sentPoints.map((p) => p.map((v) => Number(v).toFixed(6)))).toEqual([chosen, chosen])
+    expect(sentPoints[0][0].length).toBeGreaterThan(chosen[0].length)
     expect(nav.back).toHaveBeenCalledTimes(1)
   })
 
@@ -166,7 +169,7 @@ describe('AddrLabelGD', () => {
       mapx: '1',
       mapy: '2',
     })
-    expect(row(wrapper, 'origin')).toEqual(['119.31', '26.08'])
+    expect(row(wrapper, 'origin')).toEqual(['119.310000', '26.080000'])
     expect(wrapper.find('.label-layer').exists()).toBe(false)
     await press(wrapper, 'save')
     const [save] = sent.filter((s) => s.name === 'addr_dzbz_save')

@@ -7,6 +7,7 @@ import {
   pointToCentre,
   readOrigin,
   satelliteTile,
+  satelliteUrl,
   OWN_TILE,
 } from '../../../../../src/pages/addr/parts/label_rules'
 
@@ -56,6 +57,10 @@ describe('a satellite tile', () => {
     settings.tile_server = saved.server
   })
   const PROVIDER = 'https://sat.example/appmaptile?style=6&x=5&y=6&z=17'
+  it("in development the tiles come from the development server, on the page's own origin", () => {
+    expect(import.meta.env.DEV).toBe(true)
+    expect(satelliteUrl(5, 6, 17)).toBe('/appmaptile?style=6&x=5&y=6&z=17')
+  })
   const FALLBACK = 'http://tiles.example:8090/17/5/6.jpg'
 
   /** Loads answer their address (or fail); the encoding of the provider's picture is given. */
