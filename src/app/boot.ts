@@ -2,7 +2,7 @@
 // any service reads it), the router with every screen, the services, then the root view. The
 // screens but the login, with the global widgets, come in one chunk right after the first paint.
 // first of all styles: the tap areas, which every other rule may override
-import './tap.css'
+import '../core/tap.css'
 import '../bridge/zil_iOS_hybrid'
 import { store } from '../core/store'
 import { officerGuard, router } from '../core/router'

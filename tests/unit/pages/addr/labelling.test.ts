@@ -132,7 +132,7 @@ describe('AddrLabel', () => {
     const other = { systemid: 'R2', all_full_addr: '金辉花园1号楼1单元102室', mapx: '' }
     store.commit('search', { ...store.getters.search, results: [{ ...ROOM, mapx: '', mapy: '' }, other] })
     store.getters.addr_cache.load_status.log = true
-    const { wrapper, shown } = await open(
+    const { wrapper, shown, sent } = await open(
       AddrLabel,
       { mapx: '', mapy: '' },
       { answers: { addr_dzbz_save: ok() } },
@@ -143,7 +143,10 @@ describe('AddrLabel', () => {
     expect(shown.s).toHaveBeenCalledWith('坐标保存成功')
     const [mine, theirs] = store.getters.search.results
     expect([labelledText(mine), labelledText(theirs)]).toEqual(['地址已标注', '地址未标注'])
-    expect([mine.mapx, mine.mapy]).toEqual(row(wrapper, 'selection'))
+    // the row takes the point as it was sent, every decimal of it
+    const [save] = sent.filter((r) => r.name === 'addr_dzbz_save')
+    expect([mine.mapx, mine.mapy]).toEqual([String(save.fields.x), String(save.fields.y)])
+    expect([mine.mapx, mine.mapy].map((v) => Number(v).toFixed(6))).toEqual(row(wrapper, 'selection'))
     expect(store.getters.addr_cache.load_status.log).toBe(false)
   })
 
