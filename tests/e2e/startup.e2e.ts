@@ -121,7 +121,7 @@ test.describe('the screens come in one chunk after the first paint', () => {
 
   test('the login is usable while the chunk loads; it loads without a navigation, once', async ({
     page,
-    dev: _dev,
+    dev,
   }) => {
     const chunk = await holdChunk(page)
     for (const sel of ['#username', '#password', '.login-button'])
@@ -134,7 +134,9 @@ test.describe('the screens come in one chunk after the first paint', () => {
       .poll(() => page.evaluate(() => performance.getEntriesByName('screens-loaded').length))
       .toBe(1)
     const fetchedBefore = chunk.fetched.length
-    // screens beside the login are for a signed-in officer
+    // screens beside the login are for a signed-in officer; the version check at start-up is over
+    await expect.poll(() => dev.requests('version_update').then((r) => r.length)).toBe(1)
+    await expect(page.locator('#never_at_field')).toHaveCount(0)
     await page.fill('#password', '123456')
     await page.click('.login-button')
     await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
