@@ -1,6 +1,7 @@
 // Rules of the work log that do not need the screen itself: the date ranges of its presets and
 // the address named inside a log text. Every rule takes "today" as an argument.
 import type { Row } from '../../core/types'
+import { asText } from '../../kit/text'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -75,9 +76,8 @@ export function select_date(preset: string, today: Date): DateRange {
  * the two positions taken in increasing order.
  */
 export function show_addr(row: Row | null | undefined): string {
-  const text = row?.log_content
-  if (text === undefined || text === null || text === '') return ''
-  const s = String(text)
+  const s = asText(row?.log_content)
+  if (s === '') return ''
   const at = s.indexOf('在')
   const by = s.indexOf('上被')
   const a = at < 0 ? 0 : at + 1
