@@ -48,8 +48,9 @@ export interface ServerOptions {
 
 export interface SentRequest {
   name: string
-  /** The path it was posted to. */
+  /** The path it was posted to, and the whole address. */
   path: string
+  url: string
   /** The envelope as it reached the server. */
   envelope: ReceivedEnvelope
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
@@ -106,9 +107,12 @@ export async function settle(rounds = 6): Promise<void> {
 const realSend = RequestBuilder.prototype.send
 const realMode = RequestBuilder.prototype.mode
 let originalAdapter: unknown
+let originalAxiosAdapter: unknown
 
 afterEach(() => {
-  if (originalAdapter !== undefined) http.defaults.adapter = originalAdapter as any
+  if (originalAdapter === undefined) return
+  http.defaults.adapter = originalAdapter as any
+  axios.defaults.adapter = originalAxiosAdapter as any
 })
 
 /** The envelope of a body in the service form; a body of another form as one record. */
@@ -184,6 +188,7 @@ export function standInServer(options: ServerOptions = {}) {
     sent.push({
       name,
       path,
+      url,
       envelope,
       fields: record,
       wait: b?.wait ?? '',
@@ -211,8 +216,13 @@ export function standInServer(options: ServerOptions = {}) {
     const data = typeof reply === 'string' ? reply : JSON.stringify(reply)
     return { data, status: 200, statusText: 'OK', headers: {}, config: cfg }
   }
-  if (originalAdapter === undefined) originalAdapter = http.defaults.adapter ?? null
+  if (originalAdapter === undefined) {
+    originalAdapter = http.defaults.adapter ?? null
+    originalAxiosAdapter = axios.defaults.adapter ?? null
+  }
+  // the service requests go through the pipeline's client, the relay calls through axios itself
   http.defaults.adapter = adapter
+  axios.defaults.adapter = adapter
 
   const shown: Messages = {
     e: vi.spyOn(tools, 'e').mockImplementation(() => undefined) as unknown as Mock,
