@@ -245,3 +245,29 @@ export function standInServer(options: ServerOptions = {}) {
 
   return { sent, shown }
 }
+
+/**
+ * The stand-in with every request held until the test answers it: `reply(name, answer)` releases
+ * each request of that name still waiting (a `{ timeout: true }` answer fails it as the client's
+ * time-out does).
+ */
+export function heldServer(options: Omit<ServerOptions, 'answers'> = {}) {
+  const waiting: { name: string; release: (r: Reply) => void }[] = []
+  const answers = new Proxy({} as Answers, {
+    get: (_t, name) =>
+      typeof name !== 'string'
+        ? undefined
+        : () => new Promise<Reply>((release) => waiting.push({ name, release })),
+  })
+  const stand = standInServer({ ...options, answers })
+  async function reply(name: string, answer: Reply): Promise<void> {
+    // the pipeline's steps before the request leaves
+    await settle()
+    for (const w of waiting.filter((x) => x.name === name)) {
+      waiting.splice(waiting.indexOf(w), 1)
+      w.release(answer)
+    }
+    await settle()
+  }
+  return { ...stand, reply }
+}
