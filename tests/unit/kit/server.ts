@@ -232,7 +232,7 @@ export function standInServer(options: ServerOptions = {}) {
   }
   vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text))
 
-  const position: NonNullable<MountOptions['position']> = options.position ?? [119.3, 26.07]
+  const position: NonNullable<ServerOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
     ok?: (x: unknown, y: unknown) => void,
     bad?: (e: string) => void,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { heldServer, settle, type Messages } from '../../../kit/server'
 import { opened, standInPicker } from '../../../kit/picker'
@@ -108,7 +108,7 @@ describe('SwitchArea by user kind (no saved scope)', () => {
     await settle()
     // the officer's id rides with the common fields of every request
     const asked = sent('t_addr_search_list')[0]
-    expect({ userid: asked.envelope.datas[0].userid, ...asked.fields }).toEqual(fields)
+    expect({ userid: asked.envelope.datas?.[0]?.userid, ...asked.fields }).toEqual(fields)
     expect(sent('t_addr_search_list')[0].wait).toBeFalsy()
     expect(loadFields()).toEqual(fields)
   })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { heldServer, settle, type Messages } from '../../../kit/server'
 import { opened, standInPicker } from '../../../kit/picker'
