@@ -66,6 +66,47 @@ describe('development server protocol', () => {
     expect(bad.json.datas).toEqual([])
   })
 
+  const fault = (f: Record<string, unknown>) =>
+    fetch(`${server.url}/__dev/fault`, { method: 'POST', body: JSON.stringify(f) })
+  const ask = () =>
+    fetch(`${server.url}/kemoweb/jsp_2020/version_update.jsp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: encodeBody(envelope({ filename: '澄岚基础信息采集系统' })),
+    })
+
+  it.each<[string, Record<string, unknown>, number, (text: string) => void]>([
+    [
+      'a failing cod',
+      { kind: 'cod', des: '维护中' },
+      200,
+      (t) => expect(JSON.parse(t).sta).toEqual([{ cod: '-1', des: '维护中' }]),
+    ],
+    [
+      'an answer without sta',
+      { kind: 'nosta', des: '无状态' },
+      200,
+      (t) => expect(JSON.parse(t)).toEqual({ datas: [], msg: '无状态' }),
+    ],
+    ['a page that is no JSON', { kind: 'notjson' }, 200, (t) => expect(t).toBe('<html>服务器错误</html>')],
+    ['an HTTP error', { kind: 'http', status: 502 }, 502, (t) => expect(t).toBe('Internal Server Error')],
+  ])(
+    'a fault of %s, then the answer it makes; the next request is served again',
+    async (_n, f, status, check) => {
+      await fault({ name: 'version_update', times: 1, ...f })
+      const r = await ask()
+      expect(r.status).toBe(status)
+      check(await r.text())
+      const next = await ask()
+      expect((await next.json()).sta[0].cod).toBe('0')
+    },
+  )
+
+  it('a delay fault for every name still answers as usual', async () => {
+    await fault({ name: '*', kind: 'delay', ms: 20, times: 1 })
+    expect((await (await ask()).json()).sta[0].cod).toBe('0')
+  })
+
   it('injects faults per request name and clears them on reset', async () => {
     await fetch(`${server.url}/__dev/fault`, {
       method: 'POST',

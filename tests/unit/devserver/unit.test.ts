@@ -31,6 +31,22 @@ describe('development server: units and employees', () => {
     expect((await post('dw_list', { systemid: FLAT })).pages[0].tsize).toBe('16')
   })
 
+  it('a saved unit shows in the list of its address, changed in place by its dwid', async () => {
+    const count = async () => Number((await post('dw_list', { systemid: FLAT })).pages[0].tsize)
+    const all = async () => [
+      ...(await post('dw_list', { systemid: FLAT })).datas,
+      ...(await post('dw_list', { systemid: FLAT }, '2')).datas,
+    ]
+    const before = await count()
+    const added = await post('dw_save', { systemid: FLAT, userid: 'demo', dwid: '', dwmc: '城门茶店' })
+    const dwid = added.datas[0].dwid
+    expect(await count()).toBe(before + 1)
+    expect((await all()).filter((u: any) => u.dwid === dwid)).toMatchObject([{ dwmc: '城门茶店' }])
+    await post('dw_save', { systemid: FLAT, userid: 'demo', dwid, dwmc: '城门茶庄' })
+    expect(await count()).toBe(before + 1)
+    expect((await all()).filter((u: any) => u.dwid === dwid)).toMatchObject([{ dwmc: '城门茶庄' }])
+  })
+
   it('cyry_list by unit, cyry_list_virtual the pending rows, cyry_del by the person or its chid', async () => {
     const list = await post('cyry_list', { dwid: SHOP, systemid: FLAT })
     expect(list.pages[0].tsize).toBe('16')

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { answerOf, entries, onSend, resetFakes, sent, stored, db } from './dictFakes'
+import { answerOf, entries, resetFakes, stored, db } from './dictFakes'
+import { standInServer, type SentRequest } from '../kit/server'
 
-vi.mock('../../../src/services/ajax', async () => ({ default: (await import('./dictFakes')).ajax }))
 vi.mock('../../../src/offline/db', async () => ({ default: (await import('./dictFakes')).db }))
 vi.mock('../../../src/services/tools', async () => ({ default: (await import('./dictFakes')).tools }))
 
@@ -19,11 +19,13 @@ const titleText = () => roots().at(-1)!.querySelector('.dict-modal-title-text')!
 // the view the widgets hand the service at start-up
 registry.setPickerView(DictModal)
 
+let sent: SentRequest[]
+
 beforeEach(() => {
   resetFakes()
   commit('workmode', 'online')
   document.body.innerHTML = ''
-  onSend(() => answerOf(entries('甲', '乙')))
+  sent = standInServer({ answers: { dict_list: answerOf(entries('甲', '乙')) } }).sent
 })
 
 afterEach(() => {

@@ -71,7 +71,7 @@ export const db = {
   }),
 }
 
-export const tools = { e: vi.fn(), t: vi.fn(), i: vi.fn() }
+export const tools = { e: vi.fn(), t: vi.fn(), i: vi.fn(), s: vi.fn(), w: vi.fn() }
 
 export function resetFakes(): void {
   sent.length = 0

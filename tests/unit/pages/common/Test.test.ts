@@ -1,52 +1,43 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { settle } from './fakes'
-
-const h = vi.hoisted(() => ({
-  ajax: { create: vi.fn(), net2: vi.fn(), net3: vi.fn() },
-  common: { get_token: vi.fn() },
-  send: vi.fn(),
-}))
-vi.mock('../../../../src/services/ajax', () => ({ default: h.ajax }))
-vi.mock('../../../../src/services/common', () => ({ default: h.common }))
-
+import { mountScreen, ok, settle, type Answers, type SentRequest } from '../../kit/mountScreen'
 import Test from '../../../../src/pages/common/Test.vue'
 import { settings } from '../../../../src/core/settings'
 import { store } from '../../../../src/core/store'
-import { DATA_PATH, RELAY_PATH } from '../../../../src/services/common/soa'
+import { get } from '../../../../src/core/store/typed'
+import { DATA_PATH, RELAY_PATH, TOKEN_PATH } from '../../../../src/services/common/soa'
 
-const mountTest = () =>
-  mount(Test, { global: { stubs: { 'zil-action-bar': { template: '<header><slot /></header>' } } } })
-const press = async (w: ReturnType<typeof mountTest>, op: string) => {
+let sent: SentRequest[]
+const mountTest = async (answers: Answers = {}) => {
+  const m = await mountScreen(Test, { answers })
+  sent = m.sent
+  return m.wrapper
+}
+const press = async (w: Awaited<ReturnType<typeof mountTest>>, op: string) => {
   await w.find(`[data-op="${op}"] button, button[data-op="${op}"]`).trigger('click')
   await settle()
 }
+/** The relay calls sent, by the target path they ask for. */
+const relayed = (path: string) => sent.filter((r) => r.name === 'zil_sender' && r.fields.path === path)
 
 beforeEach(() => {
-  vi.clearAllMocks()
   store.commit('user_detail', { userid: 'demo', username: '林晓东' })
   store.commit('token', '')
   store.commit('set_test_value', '')
-  h.ajax.create.mockReturnValue({ send: h.send })
-  h.send.mockResolvedValue({ sta: [{ cod: '0', des: '' }], datas: [{}] })
-  h.ajax.net2.mockResolvedValue({ code: '0', data: {} })
-  h.ajax.net3.mockResolvedValue({ code: '0', data: [{ xm: '郑美玲' }] })
 })
 
 describe('Test (developer page)', () => {
   it('"测试请求" sends "test" without a wait text and logs the answer; a failure is left to the pipeline', async () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const w = mountTest()
+    const w = await mountTest({ test: [ok([{}]), { timeout: true }] })
+    sent.length = 0
     await press(w, 'test')
-    expect(h.ajax.create).toHaveBeenCalledWith('test')
-    expect(h.send).toHaveBeenCalledWith()
+    expect(sent.map((r) => [r.name, r.wait])).toEqual([['test', '']])
     expect(spy.mock.calls.some((c) => c[0] === '测试请求返回')).toBe(true)
-    h.send.mockRejectedValueOnce({ code: 1, state: '请求超时' })
     await press(w, 'test')
   })
 
   it('"提交" stores the typed value and shows it', async () => {
-    const w = mountTest()
+    const w = await mountTest()
     expect(w.find('.test-stored__value').text()).toBe('（空）')
     await w.find('input[placeholder="请输入测试值"]').setValue('测试值 42')
     await press(w, 'submit')
@@ -55,16 +46,19 @@ describe('Test (developer page)', () => {
   })
 
   it('"身份查询" without a token only fetches one; with it, one data query without a condition', async () => {
-    h.common.get_token.mockImplementation(async () => store.commit('token', 'tok-1'))
-    const w = mountTest()
+    // the application the relay knows
+    Object.assign(settings, { soa_app_pid: 'A01-20220001', soa_app_secret: '3f9c2a7d5e1b8046' })
+    const w = await mountTest()
     await press(w, 'soa')
-    expect(h.common.get_token).toHaveBeenCalledTimes(1)
-    expect(h.ajax.net3).not.toHaveBeenCalled()
+    expect(relayed(TOKEN_PATH)).toHaveLength(1)
+    expect(relayed(DATA_PATH + settings.soa_data_code)).toHaveLength(0)
+    const token = get('token')
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
     await press(w, 'soa')
-    expect(h.common.get_token).toHaveBeenCalledTimes(1)
-    expect(h.ajax.net3).toHaveBeenCalledTimes(1)
-    const [base, path, params] = h.ajax.net3.mock.calls[0]
-    expect([base, path]).toEqual([settings.relay_base, RELAY_PATH])
+    expect(relayed(TOKEN_PATH)).toHaveLength(1)
+    expect(relayed(DATA_PATH + settings.soa_data_code)).toHaveLength(1)
+    const { url, fields: params } = relayed(DATA_PATH + settings.soa_data_code)[0]
+    expect(url).toBe(settings.relay_base + RELAY_PATH)
     expect(params).toMatchObject({
       action: 'post',
       path: DATA_PATH + settings.soa_data_code,
@@ -72,7 +66,7 @@ describe('Test (developer page)', () => {
       trust: '0',
     })
     expect(JSON.parse(params.query)).toEqual({
-      token: 'tok-1',
+      token,
       pageNum: '1',
       pageSize: '1',
       doCount: 'true',
@@ -81,19 +75,20 @@ describe('Test (developer page)', () => {
   })
 
   it('"身份查询" logs a relay failure and shows nothing', async () => {
+    // a token the relay never handed out
     store.commit('token', 'tok-1')
-    h.ajax.net3.mockRejectedValueOnce({ code: 1, state: '令牌无效' })
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await press(mountTest(), 'soa')
+    await press(await mountTest(), 'soa')
+    expect(relayed(DATA_PATH + settings.soa_data_code)).toHaveLength(1)
     expect(spy.mock.calls.some((c) => c[0] === '身份查询失败')).toBe(true)
   })
 
   it('"车辆查询" sends the relay fields and the vehicle query', async () => {
     settings.vehicle_app_code = 'APPCODE-SECRET'
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await press(mountTest(), 'vehicle')
-    const [base, path, params] = h.ajax.net2.mock.calls[0]
-    expect([base, path]).toEqual([settings.relay_base, RELAY_PATH])
+    await press(await mountTest(), 'vehicle')
+    const [{ url, fields: params }] = relayed('/openapi/vehicle/query')
+    expect(url).toBe(settings.relay_base + RELAY_PATH)
     expect(params).toMatchObject({
       action: 'post',
       ip: settings.vehicle_base,
@@ -112,7 +107,7 @@ describe('Test (developer page)', () => {
     settings.vehicle_app_code = ''
   })
 
-  it('shows the test picture through zil-image', () => {
-    expect(mountTest().find('.zil-image img').attributes('src')).toBe(settings.browser_picture_url)
+  it('shows the test picture through zil-image', async () => {
+    expect((await mountTest()).find('.zil-image img').attributes('src')).toBe(settings.browser_picture_url)
   })
 })

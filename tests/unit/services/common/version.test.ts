@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeAjax } from './fakeAjax'
-
-const ajax = vi.hoisted(() => ({ current: null as any }))
-vi.mock('../../../../src/services/ajax', () => ({
-  default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
-}))
-
+import { ok, standInServer } from '../../kit/server'
 import { check_update, isNewer } from '../../../../src/services/common/version'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  ajax.current = fakeAjax()
 })
 
 describe('version check', () => {
@@ -31,23 +24,30 @@ describe('version check', () => {
 
   it('asks silently without position and answers the newer record', async () => {
     const rec = { fileversion: '202301010000', filecontent: '<p>修复问题</p>', fileurl: 'http://x/app.apk' }
-    ajax.current.responders.version_update = () => ajax.current.okAnswer([rec])
+    const { sent } = standInServer({ answers: { version_update: ok([rec]) } })
     await expect(check_update()).resolves.toEqual(rec)
-    expect(ajax.current.sent[0]).toMatchObject({ name: 'version_update', wait: '', mode: { locate: false } })
-    expect(ajax.current.sent[0].envelope.datas[0].filename).toBe('澄岚基础信息采集系统')
+    expect(sent[0]).toMatchObject({ name: 'version_update', wait: '', mode: { locate: false } })
+    expect(sent[0].fields.filename).toBe('澄岚基础信息采集系统')
+  })
+
+  it('answers the version the server holds for this app, and nothing for another app name', async () => {
+    const rec = { fileversion: '203001010000', filecontent: '<p>新版本</p>', fileurl: 'http://x/new.apk' }
+    standInServer({ data: { version: [{ filename: '澄岚基础信息采集系统', ...rec }] } })
+    await expect(check_update()).resolves.toEqual(rec)
+    standInServer({ data: { version: [{ filename: '另一个应用', ...rec }] } })
+    await expect(check_update()).resolves.toBeUndefined()
   })
 
   it.each([
     ['the same version', [{ fileversion: '202205101130' }]],
     ['no record', []],
   ])('answers nothing for %s', async (_n, datas) => {
-    ajax.current.responders.version_update = () => ajax.current.okAnswer(datas)
+    standInServer({ answers: { version_update: ok(datas) } })
     await expect(check_update()).resolves.toBeUndefined()
   })
 
   it('a failed request rejects with the pipeline error', async () => {
-    const err = { code: 1, state: '请求超时', type: 'e' }
-    ajax.current.responders.version_update = () => Promise.reject(err)
-    await expect(check_update()).rejects.toBe(err)
+    standInServer({ answers: { version_update: { timeout: true } } })
+    await expect(check_update()).rejects.toMatchObject({ code: 1, type: 'e' })
   })
 })

@@ -1,21 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeAjax, settle } from '../../common/fakes'
+import { heldServer, settle, type Messages } from '../../../kit/server'
 import { opened, standInPicker } from '../../../kit/picker'
-
-const h = vi.hoisted(() => ({
-  ajax: null as any,
-  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
-}))
-vi.mock('../../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../../src/services/tools', () => ({ default: h.tools }))
 
 import SwitchArea from '../../../../../src/pages/addr/parts/SwitchArea.vue'
 import { areaPopup, scope, loadFields } from '../../../../../src/pages/addr/parts/switch_area'
 import { store } from '../../../../../src/core/store'
 import { get } from '../../../../../src/core/store/typed'
 
-let ajax: ReturnType<typeof fakeAjax>
+let ajax: ReturnType<typeof heldServer>
+/** The officer's messages, as the stand-in records them. */
+const h = { tools: {} as Messages }
 const mounted: VueWrapper<any>[] = []
 
 const own = {
@@ -41,24 +36,18 @@ function open(model?: string): VueWrapper<any> {
   return w
 }
 
-/** Answers every request of that name still waiting. */
+/** Answers every request of that name still waiting (a failure as the client's time-out). */
 async function answer(name: string, value: any, fail = false): Promise<void> {
-  for (const r of ajax.sent.filter((x) => x.name === name && !(x as any).done)) {
-    ;(r as any).done = true
-    if (fail) r.settle.reject({ code: 1, state: '请求超时' })
-    else r.settle.resolve(value)
-  }
-  await settle()
+  await ajax.reply(name, fail ? { timeout: true } : value)
 }
 const none = { sta: [{ cod: '0', des: '' }], datas: [] }
 const rows = (...datas: any[]) => ({ sta: [{ cod: '0', des: '' }], datas })
 const sent = (name: string) => ajax.sent.filter((r) => r.name === name)
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  ajax = fakeAjax()
+  ajax = heldServer()
+  h.tools = ajax.shown
   standInPicker()
-  h.ajax = ajax
   areaPopup.value = false
   store.commit('logout_clear')
   store.commit('user_clear')
@@ -116,7 +105,10 @@ describe('SwitchArea by user kind (no saved scope)', () => {
   ])('kind %s asks for the saved scope with %j → %j', async (kind, extra, fields) => {
     signIn(kind, extra)
     open()
-    expect(sent('t_addr_search_list')[0].fields).toEqual(fields)
+    await settle()
+    // the officer's id rides with the common fields of every request
+    const asked = sent('t_addr_search_list')[0]
+    expect({ userid: asked.envelope.datas?.[0]?.userid, ...asked.fields }).toEqual(fields)
     expect(sent('t_addr_search_list')[0].wait).toBeFalsy()
     expect(loadFields()).toEqual(fields)
   })

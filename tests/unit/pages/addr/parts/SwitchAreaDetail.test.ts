@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeAjax, settle } from '../../common/fakes'
+import { heldServer, settle, type Messages } from '../../../kit/server'
 import { opened, standInPicker } from '../../../kit/picker'
-
-const h = vi.hoisted(() => ({
-  ajax: null as any,
-  tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
-}))
-vi.mock('../../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../../src/services/tools', () => ({ default: h.tools }))
 
 import SwitchArea from '../../../../../src/pages/addr/parts/SwitchArea.vue'
 import SwitchAreaDetail from '../../../../../src/pages/addr/parts/SwitchAreaDetail.vue'
@@ -24,7 +17,9 @@ import {
 import { store } from '../../../../../src/core/store'
 import { get } from '../../../../../src/core/store/typed'
 
-let ajax: ReturnType<typeof fakeAjax>
+let ajax: ReturnType<typeof heldServer>
+/** The officer's messages, as the stand-in records them. */
+const h = { tools: {} as Messages }
 const mounted: VueWrapper<any>[] = []
 
 const city = {
@@ -37,11 +32,7 @@ const city = {
 }
 
 async function answerList(datas: any[] = []): Promise<void> {
-  for (const r of ajax.sent.filter((x) => x.name === 't_addr_search_list' && !(x as any).done)) {
-    ;(r as any).done = true
-    r.settle.resolve({ sta: [{ cod: '0', des: '' }], datas })
-  }
-  await settle()
+  await ajax.reply('t_addr_search_list', { sta: [{ cod: '0', des: '' }], datas })
 }
 const rowKeys = (w: VueWrapper<any>) => w.findAll('.sad-row').map((r) => r.attributes('data-row'))
 
@@ -63,10 +54,9 @@ const FULL = {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  ajax = fakeAjax()
+  ajax = heldServer()
+  h.tools = ajax.shown
   standInPicker()
-  h.ajax = ajax
   areaPopup.value = false
   store.commit('logout_clear')
   store.commit('user_detail', city)
