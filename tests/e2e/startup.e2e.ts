@@ -113,7 +113,10 @@ test.describe('the screens come in one chunk after the first paint', () => {
     return { release, fetched, refused: () => refused, allow: () => (refusing = false) }
   }
 
-  async function tapLogin(page: Page) {
+  /** Signs in through the form once the start-up version check (a request with its own layer) is over. */
+  async function tapLogin(page: Page, dev: { requests: (name: string) => Promise<unknown[]> }) {
+    await expect.poll(() => dev.requests('version_update').then((r) => r.length)).toBeGreaterThan(0)
+    await expect(page.locator('#never_at_field')).toHaveCount(0)
     await page.fill('#username', 'demo')
     await page.fill('#password', '123456')
     await page.click('.login-button')
@@ -146,9 +149,9 @@ test.describe('the screens come in one chunk after the first paint', () => {
     expect(new Set(chunk.fetched).size).toBe(chunk.fetched.length)
   })
 
-  test('a navigation during the load waits for that same fetch', async ({ page, dev: _dev }) => {
+  test('a navigation during the load waits for that same fetch', async ({ page, dev }) => {
     const chunk = await holdChunk(page)
-    await tapLogin(page)
+    await tapLogin(page, dev)
     await expect(page.locator('[data-screen="Login"]')).toBeVisible()
     chunk.release()
     await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
@@ -158,10 +161,10 @@ test.describe('the screens come in one chunk after the first paint', () => {
   for (const kind of ['js', 'css'] as const) {
     test(`a refused ${kind} file of the chunk: the message, the login stays, the next tap goes on`, async ({
       page,
-      dev: _dev,
+      dev,
     }) => {
       const chunk = await holdChunk(page, kind)
-      await tapLogin(page)
+      await tapLogin(page, dev)
       // the login is accepted (the officer's record is in the session copy) and its navigation waits
       await expect
         .poll(() =>
@@ -175,7 +178,7 @@ test.describe('the screens come in one chunk after the first paint', () => {
       await expect(page.locator('[data-screen="Login"]')).toBeVisible()
       expect(new URL(page.url()).hash).toMatch(/^#\/?$/)
       // the login has let go of the password: the officer types it again
-      await tapLogin(page)
+      await tapLogin(page, dev)
       await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
     })
   }
