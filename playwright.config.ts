@@ -10,6 +10,9 @@ function defaultPort(): number {
 
 const PORT = Number(process.env.E2E_PORT ?? defaultPort())
 
+// the tests' own dates (and the development server's, started from here) in the browser's time zone
+process.env.TZ ??= 'Asia/Shanghai'
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import legacy from '@vitejs/plugin-legacy'
 import { devServerPlugin } from './devserver'
 import { hostPage } from './build/host-page'
+import { iconFont } from './build/icon-font'
 import { WEB_VIEWS, MODERN_POLYFILLS } from './build/web-views'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -44,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     // no second (legacy) bundle: every supported web view runs module scripts
     legacy({ modernTargets: WEB_VIEWS, modernPolyfills: MODERN_POLYFILLS, renderLegacyChunks: false }),
     hostPage(loadEnv(mode, process.cwd(), 'VITE_').VITE_PHONE_BRIDGE_FILE),
+    // the UI kit's icon font cut to the icons the app shows
+    iconFont(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   // every component (ours and the libraries') is written with setup(): the options-API code stays out
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -6,7 +6,16 @@ import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
   plugins: [vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // each screen loaded when a route first asks for it (tests/unit/screenchunk.ts)
+      {
+        find: /^\.\/screenchunk$/,
+        replacement: fileURLToPath(new URL('./tests/unit/screenchunk.ts', import.meta.url)),
+      },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

@@ -1,9 +1,11 @@
-// Benchmarks: prints figures beside their targets, judges nothing.
-//   1. the app's first load beside a bare-stack baseline (bench/baseline: Vue, vue-router, Vuex,
-//      Vant and axios with a login screen and two more): gzip bytes of everything the login
-//      screen loads before its form is usable (the dictionary seed too when it loads), and the
-//      time from navigation to the usable login form under 4x CPU throttling, median of runs
-//      that alternate between the app and the baseline;
+// Benchmarks: prints figures beside their targets and whether each is met; fails nothing.
+//   1. the app's start beside a bare-stack baseline (bench/baseline: Vue, vue-router, Vuex, Vant
+//      and axios with a login screen and two more), in runs that alternate between the two, under
+//      4x CPU throttling: gzip bytes of everything the login screen loads before its form is
+//      usable (the dictionary seed of a first start apart), the time to the usable login form
+//      (median of the paired ratios), the time from the form until every screen is loaded, the
+//      longest main-thread task after the form, and the JS heap after the login and after 20
+//      screens;
 //   2. every other bench/*.bench.mjs.
 // Builds go to a folder of their own and are served on ports of their own, so a running
 // `vite preview` (or a build) of this checkout is neither disturbed nor in the way.
@@ -24,11 +26,37 @@ import { chromiumPath, CHROMIUM_ARGS } from '../scripts/chromium.mjs'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 process.chdir(root)
 
-const RUNS = 7
+const RUNS = 15
+const HEAP_RUNS = 3
 const CPU = 4
-/** Targets that hold as every screen is added. */
-const FIRST_LOAD_TARGET_KB = 250
-const LOGIN_RATIO_TARGET = 1.3
+/** Targets. */
+const FIRST_LOAD_TARGET_KB = 170
+const LOGIN_RATIO_TARGET = 1.15
+const SCREENS_TARGET_MS = 1200
+const LONGEST_TASK_TARGET_MS = 100
+/** Screens the heap figure walks through after the login (each without query values of its own). */
+const WALK = [
+  'start',
+  'home/my',
+  'common/message',
+  'common/worklog',
+  'common/feedback',
+  'common/ewcode',
+  'common/changepsd',
+  'common/dashboard',
+  'home/addr/search',
+  'home/addr/nearby',
+  'home/addr/temp',
+  'home/addr/temporary',
+  'gpsb',
+  'keypersonnel',
+  'patrol/leadpatrol',
+  'patrol/patrolcheck',
+  'conflicts',
+  'meeting/record',
+  'stableinfo',
+  'survey/interviewsurvey',
+]
 
 const out = await mkdtemp(join(tmpdir(), 'bench-first-load-'))
 const appDir = join(out, 'app')
@@ -63,46 +91,136 @@ function gzipOf(dir, address) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 
-/** One cold start: time to the usable login form, and the bytes loaded until then. */
-async function coldStart(url, dir) {
+/** A page at 4x CPU that notes the moment its login form is usable and every long task. */
+async function throttledPage() {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
   const page = await context.newPage()
   await page.addInitScript(() => {
+    const w = window
+    w.__tasks = []
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, ms: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    } catch {
+      /* no long-task timing */
+    }
     const usable = () => {
       const ids = ['username', 'password'].map((id) => document.getElementById(id))
       const button = document.querySelector('.login-button')
       return [...ids, button].every((el) => el && el.getClientRects().length > 0 && !el.disabled)
     }
     new MutationObserver((_m, obs) => {
-      if (window.__usable === undefined && usable()) {
-        window.__usable = performance.now()
+      if (w.__usable === undefined && usable()) {
+        w.__usable = performance.now()
         obs.disconnect()
       }
     }).observe(document, { childList: true, subtree: true, attributes: true })
   })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  return { context, page, cdp }
+}
+
+/**
+ * One cold start: time to the usable login form, the bytes loaded until then (the dictionary
+ * seed of a first start apart), and for the app the time from the form until every screen is in
+ * and the longest task after the form.
+ */
+async function coldStart(url, dir, isApp) {
+  const { context, page } = await throttledPage()
   const loaded = []
   let usableYet = false
   page.on('response', (r) => loaded.push({ url: r.url(), before: !usableYet }))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   await page.goto(url)
   await page.waitForFunction(() => window.__usable !== undefined, null, { timeout: 60000 })
   usableYet = true
   const ms = await page.evaluate(() => window.__usable)
-  // the seed of a first start loads while the form is shown: counted when it loads at all
+  let screensMs = null
+  if (isApp) {
+    await page.waitForFunction(() => performance.getEntriesByName('screens-loaded').length > 0, null, {
+      timeout: 60000,
+    })
+    screensMs = (await page.evaluate(() => performance.getEntriesByName('screens-loaded')[0].startTime)) - ms
+  }
+  // the seed of a first start loads while the form is shown; long tasks may come after the chunk
   await page.waitForTimeout(1500)
+  const longest = await page.evaluate(() =>
+    Math.max(0, ...window.__tasks.filter((t) => t.start >= window.__usable).map((t) => t.ms)),
+  )
   await context.close()
   let bytes = 0
-  for (const r of loaded) if (r.before || /\/seed-[\w-]+\.js$/.test(r.url)) bytes += gzipOf(dir, r.url)
-  return { ms, bytes }
+  let seed = 0
+  for (const r of loaded) {
+    if (/\/seed-[\w-]+\.js$/.test(r.url)) seed += gzipOf(dir, r.url)
+    else if (r.before) bytes += gzipOf(dir, r.url)
+  }
+  return { ms, bytes, seed, screensMs, longest }
+}
+
+/** JS heap in use after a garbage collection. */
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** The app's heap after the login (start page shown, every screen in) and after 20 screens. */
+async function appHeap(url) {
+  const { context, page, cdp } = await throttledPage()
+  await page.goto(url)
+  await page.waitForFunction(() => window.__usable !== undefined, null, { timeout: 60000 })
+  await page.fill('#username', 'demo')
+  await page.fill('#password', '123456')
+  await page.click('.login-button')
+  await page.waitForSelector('[data-screen="StartPage"]', { timeout: 60000 })
+  await page.waitForFunction(() => performance.getEntriesByName('screens-loaded').length > 0)
+  await page.waitForTimeout(1000)
+  const afterLogin = await heap(cdp)
+  for (const route of WALK) {
+    await page.evaluate((r) => (location.hash = '#/' + r), route)
+    await page.waitForTimeout(400)
+  }
+  await page.evaluate(() => (location.hash = '#/start'))
+  await page.waitForTimeout(1000)
+  const afterWalk = await heap(cdp)
+  await context.close()
+  return { afterLogin, afterWalk }
+}
+
+/** The baseline's heap with its login form, and after its other two screens. */
+async function baseHeap(url) {
+  const { context, page, cdp } = await throttledPage()
+  await page.goto(url)
+  await page.waitForFunction(() => window.__usable !== undefined, null, { timeout: 60000 })
+  await page.waitForTimeout(1000)
+  const afterLogin = await heap(cdp)
+  for (const route of ['start', 'my', 'start']) {
+    await page.evaluate((r) => (location.hash = '#/' + r), route)
+    await page.waitForTimeout(400)
+  }
+  const afterWalk = await heap(cdp)
+  await context.close()
+  return { afterLogin, afterWalk }
 }
 
 const app = []
 const base = []
+const appHeaps = []
+const baseHeaps = []
 try {
   for (let i = 0; i < RUNS; i++) {
-    app.push(await coldStart(urlOf(appServer), appDir))
-    base.push(await coldStart(urlOf(baseServer), baseDir))
+    // alternated, each pair in turn led by the app or by the baseline
+    if (i % 2 === 0) {
+      app.push(await coldStart(urlOf(appServer), appDir, true))
+      base.push(await coldStart(urlOf(baseServer), baseDir, false))
+    } else {
+      base.push(await coldStart(urlOf(baseServer), baseDir, false))
+      app.push(await coldStart(urlOf(appServer), appDir, true))
+    }
+  }
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    appHeaps.push(await appHeap(urlOf(appServer)))
+    baseHeaps.push(await baseHeap(urlOf(baseServer)))
   }
 } finally {
   await browser.close()
@@ -111,24 +229,44 @@ try {
   await rm(out, { recursive: true, force: true })
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
 const kB = (b) => (b / 1024).toFixed(1)
+const MB = (b) => (b / 1024 / 1024).toFixed(1)
+const met = (ok) => (ok ? 'met' : 'NOT met')
+const list = (xs, f = (x) => x.toFixed(0)) => `[${xs.map(f).join(', ')}]`
+
 const appBytes = median(app.map((r) => r.bytes))
 const baseBytes = median(base.map((r) => r.bytes))
-const appMs = median(app.map((r) => r.ms))
-const baseMs = median(base.map((r) => r.ms))
-const runs = (rs) => rs.map((r) => r.ms.toFixed(0)).join(', ')
 console.log(
-  `first load, gzip: app ${kB(appBytes)} kB, baseline ${kB(baseBytes)} kB, ratio ${(appBytes / baseBytes).toFixed(2)}`,
+  `first load, gzip (what the login loads before its form is usable): app ${kB(appBytes)} kB, baseline ${kB(baseBytes)} kB, ratio ${(appBytes / baseBytes).toFixed(2)}`,
 )
-console.log(`  target: app <= ${FIRST_LOAD_TARGET_KB} kB with every screen loaded with the app`)
-// each app run beside the baseline run right after it: the two met the same load of the machine
-const paired = median(app.map((r, i) => r.ms / base[i].ms))
 console.log(
-  `usable login form (${CPU}x CPU throttling), median of ${RUNS} alternated runs: app ${appMs.toFixed(0)} ms, baseline ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (median of the paired ratios ${paired.toFixed(2)})`,
+  `  the dictionary seed of a first start, apart: ${kB(median(app.map((r) => r.seed)))} kB  target: app <= ${FIRST_LOAD_TARGET_KB} kB (seed apart): ${met(appBytes / 1024 <= FIRST_LOAD_TARGET_KB)}`,
 )
-console.log(`  app [${runs(app)}]  baseline [${runs(base)}]`)
-console.log(`  target: ratio <= ${LOGIN_RATIO_TARGET}`)
+// each app run beside the baseline run next to it: the two met the same load of the machine
+const paired = app.map((r, i) => r.ms / base[i].ms)
+const ratio = median(paired)
+console.log(
+  `usable login form (${CPU}x CPU), ${RUNS} alternated runs: app median ${median(app.map((r) => r.ms)).toFixed(0)} ms, baseline ${median(base.map((r) => r.ms)).toFixed(0)} ms; median of the paired ratios ${ratio.toFixed(2)}`,
+)
+console.log(`  app ${list(app.map((r) => r.ms))}  baseline ${list(base.map((r) => r.ms))}`)
+console.log(`  paired ratios ${list(paired, (x) => x.toFixed(2))}`)
+console.log(`  target: ratio <= ${LOGIN_RATIO_TARGET}: ${met(ratio <= LOGIN_RATIO_TARGET)}`)
+const screens = median(app.map((r) => r.screensMs))
+console.log(
+  `every screen loaded, after the usable form (${CPU}x CPU): median ${screens.toFixed(0)} ms ${list(app.map((r) => r.screensMs))}  target <= ${SCREENS_TARGET_MS} ms: ${met(screens <= SCREENS_TARGET_MS)}`,
+)
+const longest = median(app.map((r) => r.longest))
+console.log(
+  `longest main-thread task after the usable form (${CPU}x CPU; tasks under 50 ms are not reported, 0 = none): median ${longest.toFixed(0)} ms, worst ${Math.max(...app.map((r) => r.longest)).toFixed(0)} ms ${list(app.map((r) => r.longest))}  target <= ${LONGEST_TASK_TARGET_MS} ms: ${met(Math.max(...app.map((r) => r.longest)) <= LONGEST_TASK_TARGET_MS)}`,
+)
+console.log(
+  `JS heap, median of ${HEAP_RUNS}: app after the login ${MB(median(appHeaps.map((h) => h.afterLogin)))} MB, after ${WALK.length} screens ${MB(median(appHeaps.map((h) => h.afterWalk)))} MB; baseline with its login form ${MB(median(baseHeaps.map((h) => h.afterLogin)))} MB, after its other two screens ${MB(median(baseHeaps.map((h) => h.afterWalk)))} MB`,
+)
 
 // ---- the other benchmarks ------------------------------------------------------------
 for (const f of readdirSync('bench')

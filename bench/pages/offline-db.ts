@@ -1,6 +1,7 @@
 // Page driven by bench/offline-db.bench.mjs: times the offline database on the browser's own
 // IndexedDB. The seed module is loaded before timing, so the figures are the database's alone.
 import * as odb from '../../src/offline/offline_db'
+import db from '../../src/offline/db'
 
 function deleteDb(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -20,6 +21,7 @@ function envelope(i: number, kb: number, addrs = 10) {
         procmode: 'PMINSERT',
         systemid: 'ADDR' + (i % addrs),
         person_id: 'ld' + String(i).padStart(20, '0'),
+        syrklb: '境内人员',
         offline_flag: 'true',
         remark: '备注'.repeat(kb * 170),
       },
@@ -51,7 +53,13 @@ const api = {
     }
     return new TextEncoder().encode(JSON.stringify(envelope(0, kb))).length
   },
-  /** The persons of one address, as a screen asks for them. */
+  /** The person list of one address as a screen gets it: through `$db`, as the offline branch asks. */
+  async list() {
+    const t0 = performance.now()
+    const rows = await db.find_person_list('syrk', { datas: [{ systemid: 'ADDR3' }] })
+    return { ms: performance.now() - t0, found: rows.length }
+  },
+  /** The persons of one address, read from the store. */
   async find() {
     const t0 = performance.now()
     const found = await odb.find('person', 'systemid', 'ADDR3')

@@ -25,6 +25,8 @@ export function mask<T>(value: T, copies = new Map<object, unknown>()): T {
 
 /** Masks secret fields inside a JSON text, or passes other text through. */
 export function maskText(text: string): string {
+  // a text without a quote holds no secret field, and is JSON only as a number or a word
+  if (!text.includes('"') && !/^\s*[-\d[{tfn]/.test(text)) return text
   try {
     return JSON.stringify(mask(JSON.parse(text)))
   } catch {

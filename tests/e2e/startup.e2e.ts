@@ -1,4 +1,5 @@
 import { test, expect, openApp, signInAs } from './fixtures'
+import type { Page } from '@playwright/test'
 
 test.describe('start-up and routes', () => {
   test('the empty route and #/login both show the login screen', async ({ page, dev: _dev }) => {
@@ -81,4 +82,109 @@ test('the host page loads the phone bridge, the iOS bridge functions, the polyfi
     'function',
   )
   expect(errors).toEqual([])
+})
+
+test.describe('the screens come in one chunk after the first paint', () => {
+  const CHUNK = /\/assets\/screenchunk-[\w-]+\.(js|css)$/
+
+  /**
+   * Holds the chunk's files until `release()`; then, until `allow()`, every request of a file ending
+   * in `refuse` is refused (a module preload and the import of one load both), every other one
+   * answered. `fetched` lists every request of the chunk's files.
+   */
+  async function holdChunk(page: Page, refuse?: 'js' | 'css') {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const fetched: string[] = []
+    let refusing = !!refuse
+    let refused = 0
+    await page.route(CHUNK, async (route) => {
+      const url = route.request().url()
+      fetched.push(url)
+      await held
+      if (refusing && url.endsWith('.' + refuse)) {
+        refused++
+        return route.abort('connectionrefused')
+      }
+      return route.continue()
+    })
+    await openApp(page, '#/')
+    await expect.poll(() => fetched.length).toBeGreaterThan(0)
+    return { release, fetched, refused: () => refused, allow: () => (refusing = false) }
+  }
+
+  async function tapLogin(page: Page) {
+    await page.fill('#username', 'demo')
+    await page.fill('#password', '123456')
+    await page.click('.login-button')
+  }
+
+  test('the login is usable while the chunk loads; it loads without a navigation, once', async ({
+    page,
+    dev: _dev,
+  }) => {
+    const chunk = await holdChunk(page)
+    for (const sel of ['#username', '#password', '.login-button'])
+      await expect(page.locator(sel)).toBeEnabled()
+    await page.fill('#username', 'demo')
+    await expect(page.locator('#username')).toHaveValue('demo')
+    chunk.release()
+    // the screens are in without any navigation: a later one shows its screen at once, with no fetch
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('screens-loaded').length))
+      .toBe(1)
+    const fetchedBefore = chunk.fetched.length
+    await page.evaluate(() => (location.hash = '#/common/message'))
+    await expect(page.locator('[data-screen="Message"]')).toBeVisible()
+    expect(chunk.fetched).toHaveLength(fetchedBefore)
+    expect(new Set(chunk.fetched).size).toBe(chunk.fetched.length)
+  })
+
+  test('a navigation during the load waits for that same fetch', async ({ page, dev: _dev }) => {
+    const chunk = await holdChunk(page)
+    await tapLogin(page)
+    await expect(page.locator('[data-screen="Login"]')).toBeVisible()
+    chunk.release()
+    await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+    expect(new Set(chunk.fetched).size).toBe(chunk.fetched.length)
+  })
+
+  for (const kind of ['js', 'css'] as const) {
+    test(`a refused ${kind} file of the chunk: the message, the login stays, the next tap goes on`, async ({
+      page,
+      dev: _dev,
+    }) => {
+      const chunk = await holdChunk(page, kind)
+      await tapLogin(page)
+      // the login is accepted (the officer's record is in the session copy) and its navigation waits
+      await expect
+        .poll(() =>
+          page.evaluate(() => JSON.parse(sessionStorage.getItem('vuex') ?? '{}').user?.user_detail?.userid),
+        )
+        .toBe('demo')
+      chunk.release()
+      await expect(page.locator('.van-toast', { hasText: '页面加载失败，请检查网络后重试' })).toBeVisible()
+      expect(chunk.refused()).toBeGreaterThan(0)
+      chunk.allow()
+      await expect(page.locator('[data-screen="Login"]')).toBeVisible()
+      expect(new URL(page.url()).hash).toMatch(/^#\/?$/)
+      // the login has let go of the password: the officer types it again
+      await tapLogin(page)
+      await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
+    })
+  }
+
+  test('a start on another route shows its screen once the chunk is in; offline, back online fetches again', async ({
+    page,
+    dev: _dev,
+  }) => {
+    let refuse = true
+    await page.route(CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/#/common/message')
+    await expect(page.locator('.screens-failed')).toHaveText('页面加载失败，请检查网络后重试')
+    refuse = false
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(page.locator('[data-screen="Message"]')).toBeVisible()
+    await expect(page.locator('.screens-failed')).toHaveCount(0)
+  })
 })

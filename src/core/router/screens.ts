@@ -1,30 +1,97 @@
-import { defineComponent, h, type Component } from 'vue'
-import Placeholder from './Placeholder.vue'
-import { duplicateMessage, duplicateScreens, screenNameOf } from './screennames'
+import { ref, type App, type Component } from 'vue'
+import Login from '../../pages/common/Login.vue'
 
-// Every screen is loaded with the app: a file src/pages/<area>/<Name>.vue serves the route whose
-// screen is <Name>; a route whose screen is not there yet shows a placeholder. The parts/ folders
-// hold pieces of screens and are not screens.
-const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/parts/**'], {
-  eager: true,
-})
+// Every screen is loaded with the app. The login screen is in the entry; every other screen, with
+// the global widgets that only they use, comes in one chunk that start-up fetches in the first quiet
+// moment after the first screen is painted (`prefetchScreens`). A navigation that comes before the
+// chunk is in waits for that same fetch; a fetch that failed is made again by the next navigation
+// and when the web view comes back online.
 
-const dups = duplicateScreens(Object.keys(files))
-if (Object.keys(dups).length) throw new Error(duplicateMessage(dups))
+type ScreensChunk = typeof import('./screenchunk')
+/** A route's screen: the login itself, or the loader of a screen of the chunk. */
+export type ScreenLoader = () => Promise<Component>
+type Pick = (chunk: ScreensChunk) => Component | Promise<Component>
 
-const byName = new Map<string, Component>()
-for (const [path, mod] of Object.entries(files)) {
-  const name = screenNameOf(path)
-  if (name !== null) byName.set(name, mod.default)
+/** Shown when a navigation needs the screens and they could not be fetched. */
+export const SCREENS_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+
+let loading: Promise<ScreensChunk> | null = null
+let loaded: ScreensChunk | null = null
+const apps: App[] = []
+const failureListeners: ((navigating: boolean) => void)[] = []
+const loadListeners: (() => void)[] = []
+const failures = new WeakSet<object>()
+
+/** The last fetch of the chunk failed (the root view says so when it has no screen to show). */
+export const screensFailed = ref(false)
+
+/** Whether a navigation failed because the screens' chunk could not be fetched. */
+export const isScreensFailure = (e: unknown): boolean =>
+  typeof e === 'object' && e !== null && failures.has(e)
+
+function wire(chunk: ScreensChunk, app: App): void {
+  chunk.registerWidgets(app)
 }
 
-export function screen(name: string): Component {
-  const found = byName.get(name)
-  if (found) return found
-  return defineComponent({
-    name,
-    setup() {
-      return () => h(Placeholder, { screen: name })
+/** The app whose global widgets come with the chunk: registered as soon as it is in. */
+export function attachApp(app: App): void {
+  apps.push(app)
+  if (loaded) wire(loaded, app)
+}
+
+/** The screens' chunk: one fetch for every caller while it loads; a failure is forgotten. */
+export function loadScreens(): Promise<ScreensChunk> {
+  if (loaded) return Promise.resolve(loaded)
+  loading ??= import('./screenchunk').then(
+    (chunk) => {
+      loaded = chunk
+      screensFailed.value = false
+      // the moment every screen is in, for the start-up figures
+      performance.mark?.('screens-loaded')
+      for (const app of apps) wire(chunk, app)
+      for (const fn of loadListeners) fn()
+      return chunk
     },
+    (e) => {
+      loading = null
+      screensFailed.value = true
+      const err = e instanceof Error ? e : new Error(String(e))
+      failures.add(err)
+      throw err
+    },
+  )
+  return loading
+}
+
+/** Whether the chunk is in. */
+export const screensLoaded = (): boolean => loaded !== null
+
+/** Fetches the chunk without a navigation waiting for it (start-up, back online): failures stay quiet. */
+export function prefetchScreens(): void {
+  loadScreens().catch(() => {
+    for (const fn of failureListeners) fn(false)
   })
+}
+
+/** Called with `true` when a navigation could not get its screen, `false` for a quiet fetch. */
+export function onScreensFailed(fn: (navigating: boolean) => void): void {
+  failureListeners.push(fn)
+}
+
+export function onScreensLoaded(fn: () => void): void {
+  loadListeners.push(fn)
+}
+
+/** Waits for the chunk, then gives `pick(chunk)`; a failed fetch is reported, and fails the navigation. */
+export function afterScreens(pick: Pick): ScreenLoader {
+  return () =>
+    loadScreens().then(pick, (e) => {
+      for (const fn of failureListeners) fn(true)
+      throw e
+    })
+}
+
+export function screen(name: string): Component | ScreenLoader {
+  if (name === 'Login') return Login
+  return afterScreens((chunk) => chunk.screen(name))
 }

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue'
 import type { Store } from 'vuex'
 import { session } from '../storage'
 
@@ -16,8 +17,16 @@ function withoutSecrets(value: any): any {
   return out
 }
 
-export function snapshot(state: Record<string, any>): Record<string, any> {
-  return withoutSecrets(state)
+/**
+ * The text of the session copy: the state as it is (not through its reactive proxies, which would
+ * track every field read) without any `token` field, as `withoutSecrets` would copy it (a date, like
+ * every object without fields of its own, becomes an empty record).
+ */
+export function snapshotText(state: Record<string, any>): string {
+  return JSON.stringify(toRaw(state), function (this: any, k: string, v: unknown) {
+    if (k === SECRET) return undefined
+    return this[k] instanceof Date ? {} : v
+  })
 }
 
 type Kind = 'record' | 'list' | 'other'
@@ -85,7 +94,7 @@ export function persistPlugin(store: Store<any>): void {
   if (saved) store.replaceState(mergeSaved(store.state, saved))
   store.subscribe((_m, state) => {
     try {
-      session.set(PERSIST_KEY, JSON.stringify(snapshot(state)))
+      session.set(PERSIST_KEY, snapshotText(state))
     } catch {
       /* a state that cannot be written is kept in memory only */
     }

@@ -50,3 +50,14 @@ describe('console logging masks secrets', () => {
     expect(rec.password).toBe(SECRET)
   })
 })
+
+describe('texts that cannot hold a secret field', () => {
+  it.each([
+    ['a plain text', 'offline_db put person', 'offline_db put person'],
+    ['a number text, as JSON reads it', ' 1.50', '1.5'],
+    ['a list without quotes', '[1, 2]', '[1,2]'],
+    ['a word of JSON', 'null', 'null'],
+  ])('%s', (_what, text, out) => {
+    expect(maskText(text)).toBe(out)
+  })
+})

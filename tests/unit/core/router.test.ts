@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { router, nav, handover, routes, officerGuard } from '../../../src/core/router'
 import { commit } from '../../../src/core/store/typed'
+
+// the screens are loaded before the navigations (how they load is not what is tested here)
+beforeAll(async () => {
+  for (const r of routes as any[])
+    if (typeof r.component === 'function' && !r.component.__name) await r.component()
+}, 60000)
 
 describe('router', () => {
   it('has the 56 routes with their paths as written', () => {

@@ -62,11 +62,19 @@ const TABLE: [string, string | null, string][] = [
 ]
 
 const screenOf = (c: any): string => c?.name ?? c?.__name
+// every screen but the login comes with the screens' chunk: its route holds the loader
+const resolved = async (c: any) => (typeof c === 'function' && !c.__name ? await c() : c)
 
-it('has every route of the table, in its order, each showing its screen', () => {
-  const actual = routes.map((r) => [r.path, (r as any).name ?? null, screenOf((r as any).component)])
+it('has every route of the table, in its order, each showing its screen', async () => {
+  const actual = await Promise.all(
+    routes.map(async (r) => [
+      r.path,
+      (r as any).name ?? null,
+      screenOf(await resolved((r as any).component)),
+    ]),
+  )
   expect(actual).toEqual(TABLE)
-})
+}, 30000)
 
 it('no route nests, redirects, aliases or guards', () => {
   for (const r of routes as any[]) {

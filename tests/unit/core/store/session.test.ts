@@ -144,3 +144,27 @@ describe('user, app and other modules', () => {
     expect(get('net_type')).toBe(to)
   })
 })
+
+describe('the session copy’s text', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a token at any depth is left out',
+      { user: { token: 't', a: [{ token: 'x', b: 1 }] } },
+      '{"user":{"a":[{"b":1}]}}',
+    ],
+    [
+      'a date becomes an empty record',
+      { app: { when: new Date(0), n: null } },
+      '{"app":{"when":{},"n":null}}',
+    ],
+    [
+      'holes and missing values',
+      { app: { list: [undefined, 2], gone: undefined } },
+      '{"app":{"list":[null,2]}}',
+    ],
+  ])('%s', async (_what, state, text) => {
+    const { snapshotText } = await import('../../../../src/core/store/persist')
+    const { reactive } = await import('vue')
+    expect(snapshotText(reactive(state as any))).toBe(text)
+  })
+})
