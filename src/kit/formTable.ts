@@ -1,0 +1,76 @@
+// A record form's field table: each row names one control of the form, its label, its kind and what
+// the form derives from it (the opening values, the required map, the card readings).
+export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo'
+
+export interface FormField {
+  name: string
+  /** the label (the screen's own markup: an entity or a `<br>`) */
+  label?: string
+  kind: FieldKind
+  placeholder?: string
+  /** the text of the required-field message ("… 不能为空"); a required field shows its mark */
+  required?: string
+  /** shows the required mark without a check of its own */
+  must?: boolean
+  /** the value the control opens with */
+  value?: string
+  maxlength?: number
+  /** in the form, never shown */
+  hidden?: boolean
+  /** picker: dictionary type, code input ("" for none), picker title (default: the type) */
+  dict?: readonly [type: string, code: string, title?: string]
+  /** a code input of this name is placed just before the field */
+  code?: string
+  /** card number: the input the card's name goes into */
+  nameInput?: string
+  /** card number: how the card is read (default the officer's choice of NFC or camera) */
+  via?: 'read_idcard' | 'start_ocr'
+  /** photo block: the photo type, the record id and the act */
+  photo?: { type: string; nid?: string; act?: string }
+}
+
+export interface FormSection {
+  key: string
+  title: string
+  fields: readonly FormField[]
+  /** the header opens and closes the section (default true) */
+  folds?: boolean
+  /** open at the start (default true) */
+  open?: boolean
+}
+
+export const allFields = (sections: readonly FormSection[]): FormField[] => sections.flatMap((s) => s.fields)
+
+/** The values the form opens with: the hidden inputs', then each field's (and its code input's). */
+export function openingOf(
+  hidden: readonly (readonly [string, string])[],
+  sections: readonly FormSection[],
+): Record<string, string> {
+  const out: Record<string, string> = Object.fromEntries(hidden)
+  for (const field of allFields(sections)) {
+    if (field.kind === 'photo') continue
+    out[field.name] = field.value ?? ''
+    if (field.code) out[field.code] = ''
+  }
+  return out
+}
+
+/**
+ * The save's required fields: name → message text, in table order, or with the names of `order`
+ * first in the order given (a form whose checks run in another order than its rows).
+ */
+export function requiredOf(
+  sections: readonly FormSection[],
+  order: readonly string[] = [],
+): Record<string, string> {
+  const texts = new Map(
+    allFields(sections).flatMap((f) => (f.required ? [[f.name, f.required] as const] : [])),
+  )
+  const out: Record<string, string> = {}
+  for (const name of order) if (texts.has(name)) out[name] = texts.get(name) as string
+  for (const [name, text] of texts) if (!(name in out)) out[name] = text
+  return out
+}
+
+/** The fields shown with the required mark. */
+export const isMust = (f: FormField): boolean => !!f.required || !!f.must
