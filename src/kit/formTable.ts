@@ -1,5 +1,7 @@
 // A record form's field table: each row names one control of the form, its label, its kind and what
 // the form derives from it (the opening values, the required map, the card readings).
+import type { IdCardRecord } from '../core/types'
+
 export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo'
 
 export interface FormField {
@@ -25,6 +27,18 @@ export interface FormField {
   nameInput?: string
   /** card number: how the card is read (default the officer's choice of NFC or camera) */
   via?: 'read_idcard' | 'start_ocr'
+  /** card number: input name ← field of the card, the inputs emptied first, every delivery taken
+   * (default: the number and the name input, both emptied, the first delivery only) */
+  card?: { fill: Record<string, keyof IdCardRecord>; clear: string[]; everyDelivery?: boolean }
+  /** card number: the reader's icon (default the camera for the camera alone, else the card) and
+   * its own class */
+  readIcon?: 'photograph' | 'idcard'
+  readClass?: string
+  /** date: first and last day offered */
+  min?: string
+  max?: string
+  /** picker: the picker's mode (default "normal") */
+  pickMode?: string
   /** photo block: the photo type, the record id and the act */
   photo?: { type: string; nid?: string; act?: string }
 }
@@ -37,6 +51,8 @@ export interface FormSection {
   folds?: boolean
   /** open at the start (default true) */
   open?: boolean
+  /** the header's class (default the kit's section bar) */
+  head?: string
 }
 
 export const allFields = (sections: readonly FormSection[]): FormField[] => sections.flatMap((s) => s.fields)

@@ -16,8 +16,8 @@ export interface RecordFormOptions {
   requiredOrder?: readonly string[]
   /** the alert of a failed card reading (default the reader's own text) */
   cardFailure?: string
-  /** after a card's number and name went in */
-  onCard?: (number: string) => void
+  /** after a card's values went in */
+  onCard?: (card: IdCardRecord, number: string) => void
 }
 
 /** The save button's label: "上　传" online, "保　存" offline. */
@@ -35,17 +35,16 @@ export function useRecordForm(options: RecordFormOptions) {
     allFields(options.sections)
       .filter((f) => f.kind === 'card')
       .map((f) => {
-        const names = [f.name, ...(f.nameInput ? [f.nameInput] : [])]
         const fill: Record<string, keyof IdCardRecord> = { [f.name]: 'sfz' }
         if (f.nameInput) fill[f.nameInput] = 'xm'
+        const how = f.card ?? { fill, clear: Object.keys(fill) }
         return [
           f.name,
           cardReader({
             via: f.via,
-            clear: names,
-            fill,
+            ...how,
             failure: options.cardFailure,
-            onCard: () => options.onCard?.(f.name),
+            onCard: (card) => options.onCard?.(card, f.name),
           }),
         ]
       }),
