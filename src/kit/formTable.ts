@@ -2,7 +2,7 @@
 // the form derives from it (the opening values, the required map, the card readings).
 import type { IdCardRecord } from '../core/types'
 
-export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo'
+export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo' | 'choice'
 
 export interface FormField {
   name: string
@@ -37,6 +37,8 @@ export interface FormField {
   /** date: first and last day offered */
   min?: string
   max?: string
+  /** choice: the radio buttons' values (each its own label) */
+  options?: readonly string[]
   /** picker: the picker's mode (default "normal") */
   pickMode?: string
   /** photo block: the photo type, the record id and the act */
