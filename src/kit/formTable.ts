@@ -2,7 +2,7 @@
 // the form derives from it (the opening values, the required map, the card readings).
 import type { IdCardRecord } from '../core/types'
 
-export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo' | 'choice'
+export type FieldKind = 'text' | 'pick' | 'date' | 'card' | 'hidden' | 'photo' | 'choice' | 'textarea'
 
 export interface FormField {
   name: string
@@ -34,6 +34,12 @@ export interface FormField {
    * its own class */
   readIcon?: 'photograph' | 'idcard'
   readClass?: string
+  /** card number: the reader shows in view mode too */
+  readAlways?: boolean
+  /** textarea: its rows */
+  rows?: number
+  /** the control's own class */
+  inputClass?: string
   /** date: first and last day offered */
   min?: string
   max?: string
@@ -53,8 +59,12 @@ export interface FormSection {
   folds?: boolean
   /** open at the start (default true) */
   open?: boolean
-  /** the header's class (default the kit's section bar) */
+  /** the header's class (default the kit's section bar); a section without a title has none */
   head?: string
+  /** the section is in the form only while this says so */
+  when?: () => boolean
+  /** the rows' class */
+  rowsClass?: string
 }
 
 export const allFields = (sections: readonly FormSection[]): FormField[] => sections.flatMap((s) => s.fields)
