@@ -19,6 +19,8 @@ export interface FormField {
   maxlength?: number
   /** in the form, never shown */
   hidden?: boolean
+  /** shown only, never sent */
+  disabled?: boolean
   /** picker: dictionary type, code input ("" for none), picker title (default: the type) */
   dict?: readonly [type: string, code: string, title?: string]
   /** a code input of this name is placed just before the field */

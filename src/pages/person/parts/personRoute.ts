@@ -1,6 +1,5 @@
-// The route values of the person forms (the address, the person id) and their save button's label.
+// The route values of the person forms: the address and the person id.
 import { useRoute } from 'vue-router'
-import { get } from '../../../core/store/typed'
 import { asText } from '../../../kit/text'
 
 export function personRoute() {
@@ -13,10 +12,4 @@ export function personRoute() {
     quxcun: q('quxcun'),
     rkbm: q('rkbm'),
   }
-}
-
-/** "上　传" online, "保　存" offline; "" (no button) when the form only shows. */
-export function saveLabelOf(viewOnly: boolean): string {
-  if (viewOnly) return ''
-  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
 }

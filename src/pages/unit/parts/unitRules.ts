@@ -36,15 +36,6 @@ export function reviewBadge(pp: unknown): '' | '未审核' | '审核不通过' |
   return n === 3 ? '未审核' : n === 4 ? '审核不通过' : n === 5 ? '审核通过' : ''
 }
 
-/** The employee save's required fields, in the order they are checked. */
-export const EMPLOYEE_REQUIRED: Record<string, string> = {
-  zjlx: '证件类型',
-  zjhm: '证件号码',
-  name: '姓名',
-  lxfs: '联系方式',
-  zy: '职业',
-}
-
 /** The leave request's `person_id`: the row's `chid` when it holds one, else its `person_id`. */
 export function leavingPersonId(row: Row): string {
   return present(row.chid) ? asText(row.chid) : asText(row.person_id)
