@@ -21,6 +21,8 @@ export interface FormField {
   hidden?: boolean
   /** shown only, never sent */
   disabled?: boolean
+  /** sent, never typed into */
+  readonly?: boolean
   /** picker: dictionary type, code input ("" for none), picker title (default: the type) */
   dict?: readonly [type: string, code: string, title?: string]
   /** a code input of this name is placed just before the field */
