@@ -22,6 +22,8 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // the app's console lines are shown for failing tests only
+    silent: 'passed-only',
     env: { TZ: 'Asia/Shanghai' },
   },
 })

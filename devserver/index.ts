@@ -9,6 +9,7 @@
 //        "http" (an HTTP error status), "delay" (answer after ms)
 //   POST /__dev/data   {table, rows}      replace one fixture table
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
+import { EventEmitter } from 'node:events'
 import { decodeBody, ProtocolError, type Answer, type Envelope } from './protocol'
 import { resetData, db } from './state'
 import { buildHandlers } from './handlers'
@@ -16,9 +17,10 @@ import type { ServedName } from './handlers/types'
 
 export const SERVICE_PATH = '/kemoweb/jsp_2020/'
 
-export interface LogEntry {
+/** One request received; over `/__dev/log` the envelope arrives as plain JSON. */
+export interface LogEntry<E = Envelope | null> {
   name: string
-  envelope: Envelope | null
+  envelope: E
   body: string
   time: number
 }
@@ -96,16 +98,19 @@ async function serviceRequest(name: string, body: string, res: ServerResponse): 
   if (fault?.kind === 'nosta') return send(res, 200, { datas: [], msg: fault.des ?? '无状态应答' })
   if (fault?.kind === 'cod')
     return send(res, 200, { sta: [{ cod: '-1', des: fault.des ?? '服务器处理失败' }] })
+  send(res, 200, await answer(name, env))
+}
+
+/** The answer of one request name to an envelope, in process (the unit tests' stand-in uses it too). */
+export async function answer(name: string, env: Envelope): Promise<Answer> {
   // only a registered name answers: a name such as "constructor" must not reach the object's own members
   const handler = Object.hasOwn(handlers, name) ? handlers[name as ServedName] : undefined
-  if (!handler) return send(res, 200, { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] })
-  let answer: Answer
+  if (!handler) return { sta: [{ cod: '-1', des: `未知的请求 ${name}` }], datas: [] }
   try {
-    answer = await handler(env, { name })
+    return await handler(env, { name })
   } catch (e) {
-    answer = { sta: [{ cod: '-1', des: `服务器处理出错: ${(e as Error).message}` }], datas: [] }
+    return { sta: [{ cod: '-1', des: `服务器处理出错: ${(e as Error).message}` }], datas: [] }
   }
-  send(res, 200, answer)
 }
 
 async function control(path: string, body: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -163,6 +168,34 @@ export function middleware(req: IncomingMessage, res: ServerResponse, next: () =
       next()
     })
     .catch((e) => send(res, 500, { error: String(e) }))
+}
+
+/** One request to any path of this server, in process, as from this machine: its status and body. */
+export function request(
+  method: string,
+  path: string,
+  body = '',
+): Promise<{ status: number; type: string; body: string }> {
+  const req = Object.assign(new EventEmitter(), {
+    url: path,
+    method,
+    headers: {},
+    socket: { remoteAddress: '127.0.0.1' },
+  }) as unknown as IncomingMessage
+  return new Promise((resolve) => {
+    const headers: Record<string, string> = {}
+    const res = {
+      statusCode: 200,
+      setHeader: (k: string, v: string) => void (headers[k.toLowerCase()] = String(v)),
+      end: (out?: string | Buffer) =>
+        resolve({ status: res.statusCode, type: headers['content-type'] ?? '', body: String(out ?? '') }),
+    }
+    middleware(req, res as unknown as ServerResponse, () => resolve({ status: 404, type: '', body: '' }))
+    setImmediate(() => {
+      if (body) req.emit('data', Buffer.from(body))
+      req.emit('end')
+    })
+  })
 }
 
 /** The Vite plugin that mounts the development server on one origin with the app. */

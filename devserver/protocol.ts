@@ -2,14 +2,15 @@
 // and the envelope types, and the answers it builds.
 import type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
-export { encodeBody, decodeBody, ProtocolError } from '../src/core/protocol'
+export { encodeBody, decodeBody, ProtocolError, COMMON_FIELDS, ADDED_FIELDS } from '../src/core/protocol'
 export type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
-export function ok(datas: Record<string, any>[] = [], des = '', extra: Partial<Answer> = {}): Answer {
+/** A success answer with these rows (the unit and browser tests build theirs with it too). */
+export function ok(datas: readonly unknown[] = [], des = '', extra: Partial<Answer> = {}): Answer {
   return {
     sta: [{ cod: '0', des }],
     ext: [{ pk: '' }],
-    datas,
+    datas: datas as Record<string, any>[],
     pages: [{ tsize: String(datas.length), pnum: '15' }],
     ...extra,
   }

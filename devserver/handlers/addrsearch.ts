@@ -1,6 +1,6 @@
 import { fail, first, ok, page, type Answer } from '../protocol'
 import { table } from '../state'
-import type { Handler, HandlerMap } from './types'
+import type { HandlerMap, Layer } from './types'
 
 // The address search and the address card: the counts and marks on the standard addresses
 // (`addr_list`), their verification ages (`used_addr`), the temporary and declared addresses
@@ -95,10 +95,10 @@ function saveMatch(f: Rec): Answer {
   return ok([], '匹配成功')
 }
 
-export function register(h: HandlerMap): void {
-  const plain: Handler | undefined = h.addr_list
-  if (plain) h.addr_list = async (env, ctx) => withMarks(await plain(env, ctx))
+/** `addr_list` over the plain address search: the counts and marks of each address. */
+export const markedAddresses: Layer = (plain) => async (env, ctx) => withMarks(await plain(env, ctx))
 
+export function register(h: HandlerMap): void {
   h.used_addr = (env) => {
     const f = first(env)
     if (!('systemids' in f)) return fail('缺少地址编号')

@@ -1,6 +1,6 @@
 import { first, ok, fail, page } from '../protocol'
 import { table } from '../state'
-import type { Handler, HandlerMap } from './types'
+import type { HandlerMap, Layer } from './types'
 
 // The area switch: the officer's saved search scope (`t_addr_search_list`, `t_addr_search_save`)
 // and the area dictionaries it picks from ("市区县", "派出所", "区乡村", "区乡村2", "警务网格"),
@@ -65,24 +65,14 @@ const SCOPE_FIELDS = [
   'toponym',
 ]
 
-export function register(h: HandlerMap): void {
-  // `dict_list` is shared with the other dictionaries: the area types are answered here, every
-  // other type by the handler registered under the same name, before or after this one
-  let others: Handler | undefined = h.dict_list
-  const dictList: Handler = (env, ctx) => {
-    const f = first(env)
-    if (AREA_TYPES.includes(text(f.dicttype))) return page(areaEntries(f), env)
-    return others ? others(env, ctx) : page([], env)
-  }
-  Object.defineProperty(h, 'dict_list', {
-    configurable: true,
-    enumerable: true,
-    get: () => dictList,
-    set: (fn: Handler) => {
-      others = fn
-    },
-  })
+/** `dict_list` is shared with the other dictionaries: the area types are answered here, every other type by the plain dictionary. */
+export const areaDictionaries: Layer = (others) => (env, ctx) => {
+  const f = first(env)
+  if (AREA_TYPES.includes(text(f.dicttype))) return page(areaEntries(f), env)
+  return others(env, ctx)
+}
 
+export function register(h: HandlerMap): void {
   h.t_addr_search_list = (env) => {
     const userid = text(first(env).userid)
     if (!userid) return fail('用户未登录')

@@ -1,4 +1,4 @@
-import { fail, first, ok } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok } from '../protocol'
 import { table } from '../state'
 import { addLog, stamp } from './addrlog'
 import type { HandlerMap } from './types'
@@ -11,19 +11,7 @@ import type { HandlerMap } from './types'
 type House = Record<string, any>
 
 /** Fields of every request that are not the house's own. */
-const COMMON = [
-  'imei',
-  'app_bbh',
-  'xtlb',
-  'sqm',
-  'userid',
-  'username',
-  'suser_kind',
-  'slogin_id',
-  'mjjh',
-  'procmode',
-  'czlx',
-]
+const COMMON: string[] = [...COMMON_FIELDS, 'procmode', 'czlx']
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, first, ok, page, type Answer, type Envelope } from '../protocol'
 import { table } from '../state'
 import { keepPhotos } from './photo'
-import type { Handler, HandlerMap } from './types'
+import type { HandlerMap, Layer } from './types'
 
 // Addresses and units around a point (`addr_list_fj`, `dw_list_pz` with `dztype` "fjfw"), the
 // address declaration (`dzsb_save`), the door-plate lookup and its mounting declaration
@@ -193,34 +193,32 @@ function recommended(f: Rec): Rec[] {
     .map((a) => ({ ...a }))
 }
 
+/** `addr_list`: a plate of the nearby table opened by its id (a scanned door plate) is found as well. */
+export const platesById: Layer = (byId) => async (env, ctx) => {
+  const answer = await byId(env, ctx)
+  const id = text(first(env).systemid)
+  if (!id || (Array.isArray(answer.datas) && answer.datas.length)) return answer
+  return ok(table<Rec>('nearby_addrs').filter((a) => a.systemid === id))
+}
+
+/** `used_addr`: the ages of the nearby plates. */
+export const nearbyAges: Layer = (verified) => async (env, ctx) => {
+  const f = first(env)
+  if (!('systemids' in f)) return verified(env, ctx)
+  return ok(agesOf(f.systemids))
+}
+
+/** `dw_list_pz`: the units around the officer; any other kind stays the unit matching of the picker. */
+export const unitsAround: Layer = (matching) => async (env, ctx) => {
+  const f = first(env)
+  if (text(f.dztype) !== 'fjfw') return matching(env, ctx)
+  const rows = nearby(table<Rec>('nearby_units'), f, (r) => text(r.dwmc) + text(r.all_full_addr))
+  return rows ? page(rows, env) : fail('坐标无效')
+}
+
 export function register(h: HandlerMap): void {
   h.addr_list_fj = (env) => {
     const rows = nearby(allAddresses(), first(env), (r) => text(r.all_full_addr))
-    return rows ? page(rows, env) : fail('坐标无效')
-  }
-
-  // a plate of the nearby table opened by its id (a scanned door plate) is found as well
-  const byId: Handler | undefined = h.addr_list
-  h.addr_list = async (env, ctx) => {
-    const answer = byId ? await byId(env, ctx) : ok([])
-    const id = text(first(env).systemid)
-    if (!id || (Array.isArray(answer.datas) && answer.datas.length)) return answer
-    return ok(table<Rec>('nearby_addrs').filter((a) => a.systemid === id))
-  }
-
-  const verified: Handler | undefined = h.used_addr
-  h.used_addr = async (env, ctx) => {
-    const f = first(env)
-    if (!('systemids' in f)) return verified ? verified(env, ctx) : fail('缺少地址编号')
-    return ok(agesOf(f.systemids))
-  }
-
-  // the units around the officer; any other kind stays the unit matching of the picker
-  const matching: Handler | undefined = h.dw_list_pz
-  h.dw_list_pz = async (env, ctx) => {
-    const f = first(env)
-    if (text(f.dztype) !== 'fjfw') return matching ? matching(env, ctx) : ok([])
-    const rows = nearby(table<Rec>('nearby_units'), f, (r) => text(r.dwmc) + text(r.all_full_addr))
     return rows ? page(rows, env) : fail('坐标无效')
   }
 

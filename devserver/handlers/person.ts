@@ -1,6 +1,7 @@
 import { fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
+import { upsert, type RecordTable } from './records'
 import type { HandlerMap } from './types'
 
 // The persons living at an address: the local list (`syrk_list`, also searched by keyword for the
@@ -14,19 +15,20 @@ type Person = Record<string, any>
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const residents = () => table<Person>('residents')
 
-/** Fields of every request that are not the person's own. */
-const COMMON = ['imei', 'app_bbh', 'xtlb', 'sqm', 'userid', 'username', 'suser_kind', 'slogin_id', 'mjjh']
-const DROPPED = [...COMMON, 'procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy']
+/** The persons of the addresses; a save names the person to change by `person_id`. */
+export const RESIDENTS: RecordTable = {
+  table: 'residents',
+  key: 'rkbm',
+  requestKey: 'person_id',
+  prefix: 'RK',
+  dropped: ['procmode', 'czlx', 'person_id', 'bgqk', 'mapx', 'mapy'],
+  blank: { pp: '', xtlb: '10', lksm: '', shzt: '', chid: '', imageurl: '', jkzk: '正常' },
+}
 
 const YW_TYPES: Record<string, string[]> = {
   china_virtual: ['流动人口', '境内人员', '境内人口'],
   foreign_virtual: ['境外人口', '境外人员'],
   noperson_virtual: ['无户人员'],
-}
-
-let next = 0
-function newRkbm(): string {
-  return `RK${Date.now()}${String(next++).padStart(3, '0')}`
 }
 
 const shown = (p: Person) => text(p.name) || `${text(p.ywm)} ${text(p.ywx)}`.trim()
@@ -96,26 +98,14 @@ export function register(h: HandlerMap): void {
     const at = text(f.systemid)
     if (!at) return fail('缺少地址编号')
     if (!text(f.userid)) return fail('未登录')
-    const fields: Person = {}
-    for (const [k, v] of Object.entries(f)) if (!DROPPED.includes(k)) fields[k] = v
-    const all = residents()
-    const id = text(f.person_id)
-    const known = id ? all.findIndex((p) => p.rkbm === id) : -1
     const zjhm = text(f.zjhm)
-    const person: Person = {
-      ...(known >= 0
-        ? all[known]
-        : { pp: '', xtlb: '10', lksm: '', shzt: '', chid: '', imageurl: '', jkzk: '正常' }),
-      ...fields,
-      rkbm: known >= 0 ? all[known].rkbm : newRkbm(),
-      syrklb: known >= 0 ? all[known].syrklb : '境内人员',
+    const { row: person, changed } = upsert(RESIDENTS, f, (known) => ({
+      syrklb: known ? known.syrklb : '境内人员',
       pid: zjhm,
       pid_y: zjhm,
       xtlb: '10',
-    }
-    if (known >= 0) all[known] = person
-    else all.push(person)
-    addLog(at, 'ry', `${text(f.username)} ${known >= 0 ? '修改' : '新增'}境内人员：${text(f.name)}`)
+    }))
+    addLog(at, 'ry', `${text(f.username)} ${changed ? '修改' : '新增'}境内人员：${text(f.name)}`)
     return ok([{ rkbm: person.rkbm }], '保存成功')
   }
 }

@@ -1,7 +1,7 @@
-import { fail, first, ok } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
-import type { HandlerMap } from './types'
+import type { HandlerMap, Layer } from './types'
 
 // The persons from abroad and without household registration in detail: their fetch
 // (`syrk_jwry_list`, `syrk_whry_list`) and save (`syrk_jwry_save`, `syrk_wfry_save`, which is also
@@ -17,8 +17,7 @@ const residents = () => table<Person>('residents')
 /** domestic persons verified as having left, kept for the closing of their review */
 const departed = () => table<Person>('person_departed')
 
-const COMMON = ['imei', 'app_bbh', 'xtlb', 'sqm', 'userid', 'username', 'suser_kind', 'slogin_id', 'mjjh']
-const DROPPED = [...COMMON, 'procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
+const DROPPED: string[] = [...COMMON_FIELDS, 'procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
 const FOREIGN = ['境外人口', '境外人员']
 
 let next = 0
@@ -58,6 +57,27 @@ function keep(f: Person, kind: string, row: (d: Person) => Person): string {
   return rkbm
 }
 
+/** `syrk_wfry_save` over the offline upload of the same name (its upload log stays): the person is kept. */
+export const keptUnregistered: Layer = (upload) => async (env, ctx) => {
+  const answer = await upload(env, ctx)
+  if (text(answer.sta?.[0]?.cod) !== '0') return answer
+  const f = first(env)
+  const rkbm = keep(f, '无户人员', (d) => ({
+    name: d.dename,
+    gender: d.gender,
+    genderbm: d.genderbm,
+    xb: d.gender,
+    csrq: d.dob,
+    lxfs: d.tel,
+  }))
+  addLog(
+    text(f.systemid),
+    'ry',
+    `${text(f.username)} ${text(f.procmode) === 'PMUPDATE' ? '修改' : '新增'}无户人员：${text(f.dename)}`,
+  )
+  return ok([{ rkbm }], '保存成功')
+}
+
 export function register(h: HandlerMap): void {
   h.syrk_jwry_list = (env) => {
     const p = detailOf(text(first(env).rkbm), FOREIGN)
@@ -91,28 +111,6 @@ export function register(h: HandlerMap): void {
       text(f.systemid),
       'ry',
       `${text(f.username)} ${text(f.czlx) === 'bg' ? '修改' : '新增'}境外人员：${shown}`,
-    )
-    return ok([{ rkbm }], '保存成功')
-  }
-
-  // the upload of stored persons without registration goes through the same name: its log stays
-  const upload = h.syrk_wfry_save
-  h.syrk_wfry_save = async (env, ctx) => {
-    const answer = upload ? await upload(env, ctx) : ok()
-    if (text(answer.sta?.[0]?.cod) !== '0') return answer
-    const f = first(env)
-    const rkbm = keep(f, '无户人员', (d) => ({
-      name: d.dename,
-      gender: d.gender,
-      genderbm: d.genderbm,
-      xb: d.gender,
-      csrq: d.dob,
-      lxfs: d.tel,
-    }))
-    addLog(
-      text(f.systemid),
-      'ry',
-      `${text(f.username)} ${text(f.procmode) === 'PMUPDATE' ? '修改' : '新增'}无户人员：${text(f.dename)}`,
     )
     return ok([{ rkbm }], '保存成功')
   }

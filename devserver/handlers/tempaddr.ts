@@ -1,6 +1,6 @@
 import { first } from '../protocol'
 import { table } from '../state'
-import type { Handler, HandlerMap } from './types'
+import type { Layer } from './types'
 
 // The end of an offline address's upload: once the server has taken the address itself
 // (`dzsb_save_virtual`), it stands in the temporary-address list as an unmatched uploaded
@@ -63,20 +63,17 @@ export function temporaryRow(rec: Rec): Rec {
   }
 }
 
-export function register(h: HandlerMap): void {
-  const plain: Handler | undefined = h.dzsb_save_virtual
-  if (!plain) return
-  h.dzsb_save_virtual = async (env, ctx) => {
-    const answer = await plain(env, ctx)
-    if (text(answer.sta?.[0]?.cod) !== '0') return answer
-    const rows = table<Rec>('temp_addrs')
-    for (const rec of Array.isArray(env.datas) ? env.datas : []) {
-      if (!rec || typeof rec !== 'object') continue
-      const row = temporaryRow(rec)
-      const at = rows.findIndex((r) => r.systemid === row.systemid)
-      if (at >= 0) rows.splice(at, 1)
-      rows.push(row)
-    }
-    return answer
+/** `dzsb_save_virtual` over the plain upload: the uploaded address becomes a temporary one. */
+export const uploadedAsTemporary: Layer = (plain) => async (env, ctx) => {
+  const answer = await plain(env, ctx)
+  if (text(answer.sta?.[0]?.cod) !== '0') return answer
+  const rows = table<Rec>('temp_addrs')
+  for (const rec of Array.isArray(env.datas) ? env.datas : []) {
+    if (!rec || typeof rec !== 'object') continue
+    const row = temporaryRow(rec)
+    const at = rows.findIndex((r) => r.systemid === row.systemid)
+    if (at >= 0) rows.splice(at, 1)
+    rows.push(row)
   }
+  return answer
 }

@@ -18,6 +18,9 @@ export type HandlerMap = Partial<Record<ServedName, Handler>>
 /** A route outside the service path (the relay stand-in and the like); true when it answered. */
 export type RawRoute = (req: IncomingMessage, res: ServerResponse, body: string) => boolean | Promise<boolean>
 
+/** A handler built over the answer of another area's handler of the same name. */
+export type Layer = (base: Handler) => Handler
+
 export interface Area {
   register(h: HandlerMap, addRaw: (r: RawRoute) => void): void
 }

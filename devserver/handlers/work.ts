@@ -1,7 +1,7 @@
-import { fail, first, ok, page, type Answer, type Envelope } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok, page, type Answer, type Envelope } from '../protocol'
 import { table } from '../state'
 import { keepPhotos } from './photo'
-import type { Handler, HandlerMap } from './types'
+import type { Handler, HandlerMap, Layer } from './types'
 
 // The police-work records: key persons and their visits, lead patrols, patrol stop-and-checks,
 // disputes, meeting records, stability reports, visit investigations and home visits.
@@ -59,15 +59,9 @@ function rowsOf(name: string): Rec[] {
 /** Newest first by one time field. */
 const newest = (field: string) => (a: Rec, b: Rec) => text(b[field]).localeCompare(text(a[field]))
 
-// fields of a request that are not part of the stored record
-const ENVELOPE_FIELDS = new Set([
-  'imei',
-  'app_bbh',
-  'xtlb',
-  'sqm',
-  'username',
-  'suser_kind',
-  'slogin_id',
+// fields of a request that are not part of the stored record (a police-work record keeps its officer)
+const ENVELOPE_FIELDS = new Set<string>([
+  ...COMMON_FIELDS.filter((f) => f !== 'userid' && f !== 'mjjh'),
   'procmode',
 ])
 
@@ -87,10 +81,10 @@ function newId(prefix: string): string {
 
 const maskId = (s: string) => (s.length > 10 ? s.slice(0, 6) + '*'.repeat(s.length - 10) + s.slice(-4) : s)
 
-/** Photos of the police-work fixtures, answered beside the shared photo table. */
-function withWorkPhotos(base: Handler | undefined): Handler {
+/** `image_list2`: the photos of the police-work fixtures, answered beside the shared photo table. */
+export const withWorkPhotos: Layer = (base) => {
   return async (env, ctx) => {
-    const answer: Answer = base ? await base(env, ctx) : ok([])
+    const answer: Answer = await base(env, ctx)
     if (String(answer.sta?.[0]?.cod) !== '0') return answer
     const f = first(env)
     const type = text(f.photo_type ?? f.type)
@@ -384,8 +378,6 @@ function listOf(name: string, time: string, keep: (r: Rec, f: Rec) => boolean): 
 }
 
 export function register(h: HandlerMap): void {
-  h.image_list2 = withWorkPhotos(h.image_list2)
-
   h.t_zdrygk_list = keyPersons
   h.t_zdrygk_save = saveKeyPerson
   h.t_zdrygk_xc_save = saveVisit

@@ -28,6 +28,24 @@ export interface ResponseEnvelope<R extends object = Rec> {
   [key: string]: any
 }
 
+/** The fields the pipeline puts into the first record of every request: the device, the app and the officer. */
+export const COMMON_FIELDS = [
+  'imei',
+  'app_bbh',
+  'xtlb',
+  'sqm',
+  'userid',
+  'username',
+  'suser_kind',
+  'slogin_id',
+  'mjjh',
+] as const
+
+export type CommonField = (typeof COMMON_FIELDS)[number]
+
+/** Fields the pipeline adds to a request's first record besides: the operation and the position. */
+export const ADDED_FIELDS = ['procmode', 'mapx', 'mapy'] as const
+
 /** The envelope's JSON text escaped as a whole URI, inside the one form field `jsondata`. */
 export function encodeBody(envelope: unknown): string {
   return new URLSearchParams({ jsondata: encodeURI(JSON.stringify(envelope)) }).toString()

@@ -1,5 +1,7 @@
 // What the back button can ask of the services, in its order of steps. Each service that can
-// answer a step registers itself here when it loads; a step nobody registered answers false.
+// answer a step registers itself here when it loads; a step nobody registered answers false. Also
+// the one view a lower layer mounts but does not own: the dictionary picker, handed in by the widgets.
+import type { Component } from 'vue'
 
 type Step = () => boolean
 
@@ -12,6 +14,7 @@ const steps: { cancel_request: Step; close_dict: Step; go_top: Step } = {
 /** Open modal dialogs (the newest last), each with the way to close it. */
 const modals: { id: number; close: () => void }[] = []
 let nextId = 1
+let pickerView: Component | null = null
 
 /** Who waits for the last open modal to close. */
 let waiting: (() => void)[] = []
@@ -42,6 +45,13 @@ export const registry = {
   },
   closeDict(): boolean {
     return steps.close_dict()
+  },
+  /** The dictionary picker's view: a component taking `options` and `onGone`. */
+  setPickerView(c: Component): void {
+    pickerView = c
+  },
+  pickerView(): Component | null {
+    return pickerView
   },
   /** Registers an open modal; returns the function that unregisters it. */
   openModal(close: () => void): () => void {

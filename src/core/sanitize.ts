@@ -1,4 +1,5 @@
 import type { Config } from 'dompurify'
+import { isOwnMarkup } from './ownMarkup'
 
 /**
  * What markup from outside may keep: text-level tags and the colour of a font, nothing else. No
@@ -70,6 +71,7 @@ function plainForm(html: string): string {
 /** Cleans markup that came from outside (server messages, version notes) before it is shown. */
 export function cleanHtml(html: unknown): string {
   if (html === undefined || html === null) return ''
+  if (isOwnMarkup(String(html))) return String(html)
   if (sanitize) return sanitize(String(html))
   void loadCleaner()
   return plainForm(String(html))

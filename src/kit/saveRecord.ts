@@ -5,8 +5,7 @@
 import { nav } from '../core/router'
 import tools from '../services/tools'
 import type { RequestBuilder } from '../services/ajax/builder'
-import { markStale, type ListSlot } from './useStashedList'
-import { markStale as markPaneStale, type PaneKind } from './useHubPane'
+import { markStale, type ListName, type PaneKind } from './stale'
 
 export interface SaveOptions {
   /** Wait text of the request. */
@@ -14,7 +13,7 @@ export interface SaveOptions {
   /** Success notice (message bar). */
   success?: string
   /** The list(s) that show the saved record: their next entry loads again. */
-  stale?: ListSlot | ListSlot[]
+  stale?: ListName | ListName[]
   /** Before the request (dialogs, the form's own checks): false stops the save, nothing sent. */
   before?: () => boolean | Promise<boolean>
   /** Go back after the save (default true), or the screen's own way to leave (dialogs included). */
@@ -50,7 +49,7 @@ export async function oneSave<T>(key: string, road: () => Promise<T>): Promise<T
  * shown.
  */
 export function savedAtAddress(...kinds: PaneKind[]): void {
-  markPaneStale(...kinds, 'log')
+  markStale(...kinds, 'log')
 }
 
 /** A whole save road, one at a time. */
@@ -79,7 +78,7 @@ export async function saveStep(
   const answer = await b.trySend(opts.wait)
   if (!answer) return false
   if (opts.success) tools.s(opts.success)
-  for (const slot of opts.stale === undefined ? [] : ([] as ListSlot[]).concat(opts.stale)) markStale(slot)
+  markStale(...(opts.stale === undefined ? [] : ([] as ListName[]).concat(opts.stale)))
   const back = opts.back ?? true
   if (typeof back === 'function') await back()
   else if (back) nav.back()

@@ -1,19 +1,19 @@
 // The panes of the on-site hub: one contract for the house card, the person, unit and goods lists
 // and the log. The hub feeds each pane its load flag (`isloaded`), whether its tab is shown
 // (`isshowing`) and the address id; the pane loads on the triggers below, writes the answer into
-// its list state in the store and reports with `stash-change` (true, kind), which the hub writes
-// into its load flags. Forms mark a pane stale by setting its flag false.
-import { computed, getCurrentInstance, onBeforeUnmount, ref, watch, type PropType } from 'vue'
+// its list state in the store (through the list composable) and reports with `stash-change` (true,
+// kind), which the hub writes into its load flags. Forms mark a pane stale with `markStale(kind)`
+// of ./stale, which sets its flag false.
+import { computed, getCurrentInstance, onBeforeUnmount, watch, type PropType } from 'vue'
 import { commit, get } from '../core/store/typed'
-import type { AddrCache } from '../core/store/modules/addrtab'
 import type { ListStash } from '../core/store/lists'
 import type { Row } from '../core/types'
-import { rowsOf, totalOf } from '../services/ajax/answer'
 import { isRecord } from './text'
 import { scoll } from '../services/tools/scroll'
+import { useList, type ListSlot } from './useList'
+import type { PaneKind } from './stale'
 
-/** A pane's kind: its event value and the name of its load flag. */
-export type PaneKind = 'house' | 'person' | 'unit' | 'good' | 'log'
+export type { PaneKind } from './stale'
 
 /** The store slot (getter and mutation of one name) that keeps a pane's list state. */
 export type PaneSlot = 'house_cache' | 'person_cache' | 'unit_cache' | 'good_cache' | 'log_cache'
@@ -49,44 +49,23 @@ export interface HubPaneOptions {
 
 const currentId = (): string => String(get('addr_current')?.systemid ?? '')
 
-function hubCache(): AddrCache | null {
-  const cache = get('addr_cache')
-  return cache && isRecord(cache.load_status) ? cache : null
-}
-
 /**
  * The hub's handler of `stash-change`: writes the flag in place on the store's own hub state (so
  * the pane sees it at once) and commits that state for its session copy.
  */
 export function load_status_change(loaded: boolean, kind: PaneKind): void {
-  const cache = hubCache()
-  if (!cache) return
+  const cache = get('addr_cache')
+  if (!cache || !isRecord(cache.load_status)) return
   cache.load_status[kind] = loaded
   commit('addr_cache', cache)
 }
 
 /**
- * Marks a pane stale after a save or a leave elsewhere: its flag goes false, and the pane loads
- * again when the hub next shows it. A flag already false stays as it is.
- */
-export function markStale(...kinds: PaneKind[]): void {
-  const cache = hubCache()
-  if (!cache) return
-  let changed = false
-  for (const kind of kinds) {
-    if (cache.load_status[kind] === false) continue
-    cache.load_status[kind] = false
-    changed = true
-  }
-  if (changed) commit('addr_cache', cache)
-}
-
-/**
- * One pane under the contract. `load` sends the pane's request (with its own fields and wait text)
- * and answers the response, or null or a rejection on a failure the pipeline has shown.
+ * One pane under the contract. `load` sends the pane's request for page p (with its own fields and
+ * wait text) and answers the response, or null or a rejection on a failure the pipeline has shown.
  *
- * Loads: at creation the house pane always, another pane when its flag is false and it is shown;
- * when `isshowing` changes while the flag is false; when the flag turns false.
+ * Loads (the list's current page): at creation the house pane always, another pane when its flag is
+ * false and it is shown; when `isshowing` changes while the flag is false; when the flag turns false.
  *
  * An answer is written only while its address is still the current one: a late answer of another
  * address never lands in this address's list state, and is not reported.
@@ -94,62 +73,44 @@ export function markStale(...kinds: PaneKind[]): void {
 export function useHubPane(
   kind: PaneKind,
   slot: PaneSlot,
-  load: () => Promise<unknown>,
+  load: (page: number) => Promise<unknown>,
   options: HubPaneOptions = {},
 ) {
   const inst = getCurrentInstance()
   if (!inst) throw new Error('useHubPane 只能在组件的 setup 中调用')
   const props = inst.props as unknown as HubPaneProps
-  const loading = ref(false)
   let gone = false
   onBeforeUnmount(() => {
     gone = true
   })
 
-  /** The slot's state: the store's own object. */
-  const state = computed(() => get(slot) as Row)
-  /** The list a load fills and the view shows. */
-  const list = computed<PaneList>(() => listIn(state.value, options.tag?.()))
-
-  function listIn(st: Row, tag: string | undefined): PaneList {
-    return (tag ? st?.[tag] : st) as PaneList
-  }
-
-  function report(): void {
-    // a pane that is gone reports to no hub: its flag stays false and it loads when next shown
-    if (!gone) inst!.emit('stash-change', true, kind)
-  }
-
-  async function run(): Promise<boolean> {
-    const at = currentId()
+  const where = (): ListSlot => {
     const tag = options.tag?.()
-    loading.value = true
-    let answer: unknown = null
-    try {
-      answer = await load()
-    } catch {
-      answer = null // shown by the request pipeline
-    } finally {
-      loading.value = false
-    }
-    if (currentId() !== at) return false
-    const st = get(slot) as Row
-    const target = listIn(st, tag)
-    if (!isRecord(target)) return false
-    if (!isRecord(answer)) {
-      target.current_status = 'error'
-      report()
-      commit(slot, st as any)
-      return false
-    }
-    target.current_status = 'success'
-    target.results = rowsOf(answer)
-    if ('total_count' in target) target.total_count = totalOf(answer)
-    report()
-    commit(slot, st as any)
-    options.onLoaded?.(answer)
-    return true
+    return (tag ? `${slot}.${tag}` : slot) as ListSlot
   }
+  const list = useList(where, {
+    fetch: load,
+    entry: false,
+    scrollTop: false,
+    guard: () => {
+      const at = currentId()
+      return () => currentId() === at
+    },
+    // a pane that is gone reports to no hub: its flag stays false and it loads when next shown
+    onSettled: () => {
+      if (!gone) inst.emit('stash-change', true, kind)
+    },
+    onLoaded: (answer) => options.onLoaded?.(answer),
+  })
+
+  /** The list a load fills and the view shows: the store's own object. */
+  const shown = computed<PaneList>(() => {
+    const tag = options.tag?.()
+    const state = get(slot) as Row
+    return (tag ? state?.[tag] : state) as PaneList
+  })
+
+  const run = (): Promise<boolean> => list.loadCurrent()
 
   if (kind === 'house' || (!props.isloaded && props.isshowing)) void run()
   watch(
@@ -165,17 +126,10 @@ export function useHubPane(
     },
   )
 
-  /** The rows the list shows ("" before its first load). */
-  const rows = computed<Row[]>(() => (Array.isArray(list.value?.results) ? list.value.results : []))
+  /** The page shown; choosing another loads it. */
+  const toPage = (page: number): void => void list.load(page)
 
-  /** The page shown; choosing another sets it on the list and loads it. */
-  function toPage(page: number): void {
-    if (!isRecord(list.value)) return
-    list.value.current_page = page
-    void run()
-  }
-
-  return { state, list, rows, loading, load: run, toPage }
+  return { ...list, list: shown, toPage }
 }
 
 /**

@@ -24,6 +24,11 @@ export interface RecordModeOptions<R extends Row> {
   saveLabel?: string
   /** Fill the form from the row on mount in change and view mode (default true). */
   fill?: boolean
+  /**
+   * Without the fill, disable a view form on mount (default true); false leaves it to the screen,
+   * which disables it once its record has loaded, so a failed load leaves the form enabled.
+   */
+  disableOnMount?: boolean
   /** The names of the fields the screen owns: their controls keep the screen's values after every fill. */
   owned?: readonly string[]
 }
@@ -62,7 +67,8 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
   }
 
   if (czlx !== 'xz') {
-    const onMount = () => (options.fill === false ? czlx === 'ck' && disableAll() : fillForm())
+    const onMount = () =>
+      options.fill === false ? czlx === 'ck' && options.disableOnMount !== false && disableAll() : fillForm()
     if (getCurrentInstance()) onMounted(onMount)
   }
 

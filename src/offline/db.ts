@@ -1,7 +1,7 @@
 // $db: the offline data service. Per kind of collected record it settles the store, the key, the
 // id made on the device and the stamps of an offline save, and reads the records of an address back.
 import * as odb from './offline_db'
-import { generage_uuid } from '../services/tools/text'
+import { newId } from '../core/id'
 import type {
   OfflineAddressRecord,
   OfflineStoreDelete,
@@ -13,7 +13,7 @@ import type {
 } from '../core/types'
 
 /** 20 characters of 0-9 and A-F from the platform's secure random source. */
-export const new_id = generage_uuid
+export const new_id = newId
 
 /** An id counts as present only when it is not empty. */
 export function present(v: unknown): boolean {

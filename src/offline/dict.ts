@@ -1,7 +1,7 @@
 // The dictionary service: a caller describes one choice (type, fields, title, callback, params
-// or a preset list) and opens it; each open mounts a fresh DictModal on the page body.
+// or a preset list) and opens it; each open mounts a fresh picker view on the page body. The view
+// (the widgets' DictModal) sits a layer above: `registerWidgets` hands it in through the registry.
 import { createApp, type App } from 'vue'
-import DictModal from './DictModal.vue'
 import { registry } from '../core/registry'
 import { log } from '../core/log'
 import type { DictEntry, DictMode } from '../core/types'
@@ -43,6 +43,7 @@ export interface DictBuilder {
 }
 
 const NO_TYPE = '字典type为空'
+const NO_VIEW = '字典选择器尚未就绪'
 
 let last: DictPicker | null = null
 
@@ -74,6 +75,8 @@ function stripLocal(type: string): string {
 }
 
 function mount(options: DictOptions): DictPicker {
+  const view = registry.pickerView()
+  if (!view) throw new Error(NO_VIEW)
   // one picker at a time: an earlier one still open would be out of the back button's reach
   if (last?.is_open()) last.close_dict()
   const el = document.createElement('div')
@@ -83,7 +86,7 @@ function mount(options: DictOptions): DictPicker {
     app = null
     el.remove()
   }
-  app = createApp(DictModal, { options, onGone: gone })
+  app = createApp(view, { options, onGone: gone })
   const picker = app.mount(el) as unknown as DictPicker
   document.body.appendChild(el)
   last = picker

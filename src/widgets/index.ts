@@ -1,4 +1,6 @@
 import { defineComponent, h, type App, type Component } from 'vue'
+import { registry } from '../core/registry'
+import DictModal from './DictModal.vue'
 
 /** The twenty global widgets, in their registration order. */
 export const WIDGET_NAMES = [
@@ -41,6 +43,8 @@ function standIn(name: string): Component {
   })
 }
 
+/** Registers the global widgets, and hands the dictionary service its picker view. */
 export function registerWidgets(app: App): void {
   for (const name of WIDGET_NAMES) app.component(name, byName(name) ?? standIn(name))
+  registry.setPickerView(DictModal)
 }

@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, answered, frames } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
@@ -104,7 +104,9 @@ test.describe('address search', () => {
     await searchFor(page, '2号楼2单元')
     await expect(cards(page)).toHaveCount(5)
     await expect.poll(async () => (await dev.requests('used_addr')).length).toBe(3)
-    await page.waitForTimeout(1800)
+    // the late answer has come in
+    await answered(page, 'used_addr', 3)
+    await frames(page)
     await expect(cards(page)).toHaveCount(5)
     await expect(cards(page).first()).toHaveText('仓山区城门镇城门路88号金辉花园2号楼2单元')
   })
@@ -140,13 +142,15 @@ test.describe('address search', () => {
     await expect(page.locator('[data-screen="AddrSearch"]')).toBeVisible()
     await searchFor(page, '任意')
     await expect(page.locator('.addr-item--offline .addr-item__title')).toHaveText('【未上传】城门村临时点')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(await dev.requests('used_addr')).toEqual([])
     expect(await dev.requests('addr_list')).toEqual([])
 
     // the upload goes to the server even in offline work, and the stored address is marked
     await page.locator('.addr-item--offline [data-action="upload"]').click()
     await expect.poll(async () => (await dev.requests('dzsb_save_virtual')).length).toBe(1)
+    // a verification asked by the search would have reached the server before the upload
+    expect(await dev.requests('used_addr')).toEqual([])
     const sent = (await dev.requests('dzsb_save_virtual'))[0].envelope.datas[0]
     expect(sent).toMatchObject({ all_full_addr: '城门村临时点', de_type: 'temp', dztype: 'offline' })
     await expect

@@ -78,8 +78,9 @@ test.describe('embedded pages', () => {
         }),
       '/dzgl/h5/dz/list.html',
     )
-    await page.waitForTimeout(800)
-    expect(await received(f)).toEqual([])
+    // the embedded page's own request after theirs: once its answer is in, theirs were handled
+    await f.getByRole('button', { name: '拍照' }).click()
+    await expect.poll(async () => (await received(f)).map((r) => r.cmd)).toEqual(['takePhoto'])
     expect(await page.frame({ name: 'intruder' })!.evaluate(() => (window as any).received)).toEqual([])
   })
 
@@ -97,8 +98,9 @@ test.describe('embedded pages', () => {
     const f = await readyStandIn(page)
     await f.getByRole('button', { name: '拍照' }).click()
     await expect.poll(async () => (await received(f)).length).toBe(1)
-    await page.waitForTimeout(500)
-    expect(await received(f)).toHaveLength(1)
+    // a second answer to the one "拍照" would come before the answer to the next request
+    await f.getByRole('button', { name: '图片转码' }).click()
+    await expect.poll(async () => (await received(f)).map((r) => r.cmd)).toEqual(['takePhoto', 'base64'])
     expect(pictures).toBe(1)
   })
 

@@ -1,20 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
-export interface LogEntry {
-  name: string
-  envelope: any
-  body: string
-  time: number
-}
+import type { Fault, LogEntry as ServerLogEntry } from '../../devserver'
 
-export interface Fault {
-  name: string
-  kind: 'cod' | 'nosta' | 'notjson' | 'http' | 'delay'
-  des?: string
-  status?: number
-  ms?: number
-  times?: number
-}
+export type { Fault }
+/** A request as the development server's log hands it out. */
+export type LogEntry = ServerLogEntry<any>
 
 export function devServer(request: APIRequestContext) {
   return {
@@ -76,4 +66,48 @@ export async function signInAs(page: Page, request: APIRequestContext, userid = 
     [user, userid] as const,
   )
   return user
+}
+
+/** Ended scroll animations of a scroll container so far (see `data-scrolls` of the scroll tool). */
+export function scrollsOf(content: Locator): Promise<number> {
+  return content.evaluate((el) => Number(el.getAttribute('data-scrolls') ?? 0))
+}
+
+/** Waits for the container's own scroll: more than `since` ended, and none running. */
+export async function scrollEnded(content: Locator, since = 0): Promise<void> {
+  await expect
+    .poll(() =>
+      content.evaluate((el) =>
+        el.hasAttribute('data-scrolling') ? -1 : Number(el.getAttribute('data-scrolls') ?? 0),
+      ),
+    )
+    .toBeGreaterThan(since)
+}
+
+/** Waits for the page to draw `n` more frames: the events of what came before have been handled. */
+export async function frames(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left ? requestAnimationFrame(() => next(left - 1)) : resolve())
+        next(count)
+      }),
+    n,
+  )
+}
+
+/** Waits until the app has had the answers of `count` requests of that name. */
+export async function answered(page: Page, name: string, count: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (n) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(`/${n}.jsp`) && (e as PerformanceResourceTiming).responseEnd > 0)
+            .length,
+        name,
+      ),
+    )
+    .toBeGreaterThanOrEqual(count)
 }

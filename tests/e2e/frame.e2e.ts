@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signInAs } from './fixtures'
+import { test, expect, signInAs, frames } from './fixtures'
 
 // A vertical finger drag on an element, through the browser's touch input.
 async function drag(page: Page, selector: string, dy: number, before_release?: () => Promise<void>) {
@@ -44,7 +44,7 @@ test.describe('page frame', () => {
       await expect(head.locator('.zil-pull-to-refresh__arrow')).toBeVisible()
       await expect(head).toHaveText('')
     })
-    await page.waitForTimeout(400)
+    await frames(page)
     await expect(page.locator('#reloads')).toHaveText('0')
     await drag(page, '.content', 120, async () => {
       await expect(head.locator('.zil-pull-to-refresh__arrow--up')).toBeVisible()
@@ -60,7 +60,7 @@ test.describe('page frame', () => {
     await content.evaluate((el) => {
       el.scrollTop = 200
     })
-    await page.waitForTimeout(100)
+    await frames(page)
     await expect(toTop).toBeHidden()
     await content.evaluate((el) => {
       el.scrollTop = 900

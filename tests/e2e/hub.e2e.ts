@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, scrollEnded, scrollsOf } from './fixtures'
 import { openOfflineHub } from './offlineHub'
 import type { APIRequestContext, Page } from '@playwright/test'
 
@@ -173,14 +173,16 @@ test.describe('on-site hub', () => {
     await page.locator('.van-popover__action', { hasText: '查看日志' }).click()
     await expect(page.locator('.log-tab__item')).toHaveCount(15)
     await expect(page.locator('.log-tab__item').first()).toContainText('fw - 2026-12-20 09:12:05')
+    const content = page.locator('.addr-tab .content')
     await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '2' }).click()
     await expect(page.locator('.log-tab__item')).toHaveCount(1)
+    await scrollEnded(content, await scrollsOf(content))
     // leaving for a form and coming back: the same tab at the same place
+    const before = await scrollsOf(content)
     await page.locator('.log-tab__pager .van-pagination__item--page button', { hasText: '1' }).click()
     await expect(page.locator('.log-tab__item')).toHaveCount(15)
-    const content = page.locator('.addr-tab .content')
-    // the log's own scroll after its load (500 ms) has ended
-    await page.waitForTimeout(700)
+    // the log's own scroll after its load has ended
+    await scrollEnded(content, before)
     await content.evaluate((el) => (el.scrollTop = 300))
     // a tap that does not scroll the button into view first, as a click of the test would
     await page.locator('.house-tab__change').dispatchEvent('click')

@@ -83,6 +83,8 @@ test.describe('key persons', () => {
     await page.goto('/#/keypersonnel')
     await card(page, '张伟明').getByText('巡查记录').click()
     await expect(page.locator('.patrol-record__head')).toContainText('张伟明')
+    // the name, an em space and the type
+    await expect(page.locator('.patrol-record__person')).toHaveText(/^张伟明\u2003\S/)
     await expect(page.locator('.work-timeline__item')).toHaveCount(15)
     await page.locator('.van-pagination__item', { hasText: '2' }).click()
     await expect(page.locator('.work-timeline__item')).toHaveCount(2)

@@ -136,6 +136,10 @@ test.describe('password change', () => {
     const logs: string[] = []
     page.on('console', (m) => logs.push(m.text()))
     await signInAs(page, request, 'demo')
+    await page.addInitScript(() => {
+      localStorage.setItem('search_history', '["城门路"]')
+      localStorage.setItem('if_auto_login', '1')
+    })
     await openApp(page, '#/common/changepsd')
     await expect(page.locator('[data-screen="ChangePsd"]')).toBeVisible()
     await page.fill('input[name="oldpwd"]', '123456')
@@ -152,7 +156,11 @@ test.describe('password change', () => {
     await expect(page.locator('[data-screen="Login"]')).toBeVisible()
     const sent = (await dev.requests('login_pwd'))[0].envelope.datas[0]
     expect(sent).toMatchObject({ password: '123456', newpwd: 'Neu-99', userid: 'demo' })
-    expect((await storages(page)).session).not.toContain('林晓东')
+    // no logout: the session copy, the search history and the automatic-login flag stay
+    const kept = await storages(page)
+    expect(kept.session).toContain('林晓东')
+    expect(kept.local).toMatchObject({ search_history: '["城门路"]', if_auto_login: '1' })
+    expect(new URL(page.url()).hash).toBe('#/')
 
     await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
     await typeLogin(page, 'demo', 'neu-99')
@@ -215,6 +223,10 @@ test.describe('opening steps on an Android phone: the position fix decides the v
       const positionAlert = page.getByText('APP定位服务未开启')
       if (alert) {
         await expect(positionAlert).toBeVisible()
+        // the app's own alert keeps its markup: the hint in small print below the heading
+        await expect(page.locator('.zil-modal__message div > small')).toHaveText(
+          /^请在系统设置中开启定位服务/,
+        )
       } else {
         await expect.poll(async () => (await dev.requests('version_update')).length).toBe(1)
       }

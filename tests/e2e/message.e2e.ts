@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, frames } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const cards = (page: Page) => page.locator('.message-card')
@@ -81,7 +81,7 @@ test.describe('messages', () => {
     await page.locator('.message-mark').click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('标记失败，请稍后再试')).toBeVisible()
-    await page.waitForTimeout(300)
+    await frames(page)
     await expect(page.locator('.van-notify')).toHaveCount(0)
     expect(await dev.requests('message_list')).toHaveLength(1)
     const unread = await page.evaluate(

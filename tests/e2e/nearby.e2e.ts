@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, frames } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The nearby map, the nearby search, the declaration, the door-plate declaration and the suggestion
@@ -6,7 +6,8 @@ import type { Page } from '@playwright/test'
 
 async function shot(page: Page, name: string): Promise<void> {
   // after the wait indicator of the last request has gone
-  await page.waitForTimeout(500)
+  await expect(page.locator('.zil-preloader:visible')).toHaveCount(0)
+  await frames(page)
   await page.screenshot({ path: `test-results/screens/${name}.png` })
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, openApp } from './fixtures'
+import { test, expect, frames, openApp } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
@@ -88,8 +88,8 @@ test('two officers on one phone: each sees only their own offline addresses; ano
   const told = page.locator('.zil-modal:visible', { hasText: '未查询到该地址信息' })
   await expect(told).toBeVisible()
   await expect(page.locator('.person-tab__add')).toHaveCount(0)
-  // it stays until the officer closes it
-  await page.waitForTimeout(600)
+  // it stays until the officer closes it: the page draws on and it is still there
+  await frames(page, 20)
   await expect(told).toBeVisible()
   await told.locator('button', { hasText: '确定' }).click()
   await expect.poll(() => path(page)).toBe('/home/addr/temp')

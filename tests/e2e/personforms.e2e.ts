@@ -52,6 +52,24 @@ test.describe('persons from abroad and the domestic leave', () => {
     })
   })
 
+  test('the kind select shows in add mode only: a change keeps its form', async ({ page, request, dev }) => {
+    await smithReviewed(dev)
+    await openHub(page, request)
+    await card(page, 'SMITH').locator('.person-item__button', { hasText: '修改信息' }).click()
+    await expect(field(page, 'zwxm')).toHaveValue('史密斯')
+    await expect(page.locator('.zil-select-picker')).toHaveCount(0)
+    await page.goBack()
+    const add = new URLSearchParams({
+      systemid: FLAT,
+      all_full_addr: FLAT_NAME,
+      quxcun: '城门社区',
+      czlx: 'xz',
+    })
+    await page.goto('/#/home/addr/jwry/detail?' + add)
+    await expect(page.locator('[data-screen="JwryDetail"]')).toBeVisible()
+    await expect(page.locator('.zil-select-picker', { hasText: '人员种类' })).toBeVisible()
+  })
+
   test('a failed fetch: a press saves nothing and fetches again', async ({ page, request, dev }) => {
     await smithReviewed(dev)
     await openHub(page, request)

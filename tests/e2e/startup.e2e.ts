@@ -134,6 +134,10 @@ test.describe('the screens come in one chunk after the first paint', () => {
       .poll(() => page.evaluate(() => performance.getEntriesByName('screens-loaded').length))
       .toBe(1)
     const fetchedBefore = chunk.fetched.length
+    // screens beside the login are for a signed-in officer
+    await page.fill('#password', '123456')
+    await page.click('.login-button')
+    await expect(page.locator('[data-screen="StartPage"]')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/common/message'))
     await expect(page.locator('[data-screen="Message"]')).toBeVisible()
     expect(chunk.fetched).toHaveLength(fetchedBefore)
@@ -176,8 +180,10 @@ test.describe('the screens come in one chunk after the first paint', () => {
 
   test('a start on another route shows its screen once the chunk is in; offline, back online fetches again', async ({
     page,
+    request,
     dev: _dev,
   }) => {
+    await signInAs(page, request)
     let refuse = true
     await page.route(CHUNK, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
     await page.goto('/#/common/message')

@@ -1,4 +1,4 @@
-import { test, expect, signInAs } from './fixtures'
+import { test, expect, signInAs, frames } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function openWidget(page: Page, request: any, query: string): Promise<string[]> {
@@ -85,12 +85,14 @@ test.describe('daily line chart', () => {
   }) => {
     const scripts = await openWidget(page, request, 'w=analysis')
     await expect(page.locator('.sa-caption')).toHaveText('选择日期，查看林晓东近自定义采集访查情况')
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(await dev.requests('tj_line_pick')).toHaveLength(0)
     expect(chartKit(scripts)).toBe(false)
 
     await page.getByRole('button', { name: '一星期' }).click()
     await expect(page.locator('.sa-chart canvas')).toBeVisible()
+    // the tap's request is the first and only one
+    expect(await dev.requests('tj_line_pick')).toHaveLength(1)
     expect(chartKit(scripts)).toBe(true)
     await expect(page.locator('.sa-caption')).toHaveText('以上统计为林晓东近一星期采集访查情况')
     await expect(page.locator('.sa-custom')).toHaveCount(0)
@@ -118,11 +120,11 @@ test.describe('daily line chart', () => {
   }) => {
     await openWidget(page, request, 'w=analysis')
     await page.getByRole('button', { name: '查询' }).click()
-    await page.waitForTimeout(200)
+    await frames(page)
     expect(await dev.requests('tj_line_pick')).toHaveLength(0)
     await page.locator('.sa-date input').first().click()
     await page.locator('.van-picker__confirm:visible').click()
-    await page.waitForTimeout(200)
+    await frames(page)
     expect(await dev.requests('tj_line_pick')).toHaveLength(0)
     await page.locator('.sa-date input').nth(1).click()
     await page.locator('.van-picker__confirm:visible').click()

@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, scrollEnded } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -107,7 +107,7 @@ test('back from the employee form unsaved: same rows and place, no request; afte
   await expect(page.locator('.employee-item')).toHaveCount(15)
   const content = page.locator('[data-screen="EmployeeTab"] .content')
   // after the list's own scroll to the top
-  await page.waitForTimeout(600)
+  await scrollEnded(content)
   await content.evaluate((el) => (el.scrollTop = 600))
   const top = await content.evaluate((el) => el.scrollTop)
   const card = page.locator('.employee-item').nth(6)

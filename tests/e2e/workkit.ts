@@ -1,8 +1,8 @@
 // Helpers of the police-work browser tests.
 import { expect, type Page } from '@playwright/test'
 
-/** The open modal dialog (alert or confirmation). */
-export const modal = (page: Page) => page.locator('.zil-modal:visible')
+/** The open modal dialog (alert or confirmation); a dialog fading out after its answer is not it. */
+export const modal = (page: Page) => page.locator('.zil-modal:visible:not([class*="-leave-"])')
 
 /** Presses a button of the open modal dialog. */
 export async function press(page: Page, text: string): Promise<void> {
@@ -11,8 +11,9 @@ export async function press(page: Page, text: string): Promise<void> {
 
 /** The alert shows the text; it is closed with its button. */
 export async function alerted(page: Page, text: string): Promise<void> {
-  await expect(modal(page)).toContainText(text)
-  await press(page, '确定')
+  const dialog = modal(page).filter({ hasText: text })
+  await expect(dialog).toBeVisible()
+  await dialog.locator('.zil-modal__button', { hasText: '确定' }).click()
 }
 
 /** The first record of the last request of that name. */

@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, frames } from './fixtures'
 import type { Page } from '@playwright/test'
 import { select_date } from '../../src/pages/common/worklog_rules'
 
@@ -140,7 +140,7 @@ test.describe('work log', () => {
     // a row without an address id opens nothing
     await expect(row('LG000016').locator('.worklog-link')).toHaveText('仓山区城门镇城门村2号')
     await row('LG000016').locator('.worklog-link').click()
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(await dev.requests('addr_list')).toHaveLength(0)
     expect(hashPath(page)).toBe('#/common/worklog')
 

@@ -136,11 +136,17 @@ const rawReplace = router.replace.bind(router)
 router.push = ((loc: RouteLocationRaw) => safe(() => rawPush(split(loc)))) as Router['push']
 router.replace = ((loc: RouteLocationRaw) => safe(() => rawReplace(split(loc)))) as Router['replace']
 
+/**
+ * A named location: its params are the route's hand-over (typed where `Handovers` declares it); a
+ * name chosen at run time goes without params.
+ */
+export type NamedLocation =
+  | { [N in RouteName]: { name: N; query?: Record<string, unknown>; params?: HandoverOf<N> } }[RouteName]
+  | { name: RouteName; query?: Record<string, unknown>; params?: undefined }
+
 /** A location as screens pass it: params and query values may hold records (handed over in memory). */
 export type NavLocation =
-  | string
-  | { name: RouteName; query?: Record<string, unknown>; params?: Record<string, unknown> }
-  | { path: string; query?: Record<string, unknown>; params?: Record<string, unknown> }
+  string | NamedLocation | { path: string; query?: Record<string, unknown>; params?: Record<string, unknown> }
 
 export const nav = {
   push: (loc: NavLocation): Promise<unknown> => router.push(loc as RouteLocationRaw),

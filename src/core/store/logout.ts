@@ -11,7 +11,7 @@ import { modules } from './modules'
 /** What survives a logout: module → fields kept as they are (every field of `app`). */
 const KEPT: Record<string, string[] | '*'> = { app: '*', other: ['app_workmode'] }
 
-export function logoutReset({ commit, rootState }: ActionContext<any, any>): void {
+function logoutReset({ commit, rootState }: ActionContext<any, any>): void {
   // the initial search history is read from the device, so it goes first
   local.remove(HISTORY_KEY)
   // each module's own part of the reset, then every field back to a fresh initial value
@@ -41,3 +41,6 @@ function prune(live: Record<string, any>, fresh: Record<string, any>): void {
     else live[key] = value
   }
 }
+
+/** The store's own actions, beside its modules': `logout_reset` is dispatched by the logout flow. */
+export const rootActions = { logout_reset: logoutReset }

@@ -2,6 +2,7 @@
 // module files, so a misspelt getter, mutation or action is a type error.
 import { store } from './index'
 import type { Modules } from './modules'
+import type { rootActions } from './logout'
 
 type UnionToIntersection<U> = (U extends any ? (k: U) => void : never) extends (k: infer I) => void
   ? I
@@ -13,7 +14,8 @@ type ActionsOf<M> = M extends { actions: infer G } ? G : object
 
 type AllGetters = UnionToIntersection<{ [K in keyof Modules]: GettersOf<Modules[K]> }[keyof Modules]>
 type AllMutations = UnionToIntersection<{ [K in keyof Modules]: MutationsOf<Modules[K]> }[keyof Modules]>
-type AllActions = UnionToIntersection<{ [K in keyof Modules]: ActionsOf<Modules[K]> }[keyof Modules]>
+type AllActions = UnionToIntersection<{ [K in keyof Modules]: ActionsOf<Modules[K]> }[keyof Modules]> &
+  typeof rootActions
 
 export type GetterName = keyof AllGetters & string
 export type MutationName = keyof AllMutations & string

@@ -1,8 +1,10 @@
 // Rules of the login screen that do not need the screen itself.
+import { ownMarkup } from '../../core/ownMarkup'
 
-/** The alert for a phone whose location service is off (markup, shown by the alert). */
-export const POSITION_ERROR =
-  '<strong>APP定位服务未开启</strong><div><small>请在系统设置中开启定位服务（设置->应用->选择“E栖录”->权限->开启定位）</small></div>'
+/** The alert for a phone whose location service is off (the app's own markup, shown as written). */
+export const POSITION_ERROR = ownMarkup(
+  '<strong>APP定位服务未开启</strong><div><small>请在系统设置中开启定位服务（设置->应用->选择“E栖录”->权限->开启定位）</small></div>',
+)
 
 /** A longitude that is empty, zero, not a number or negative is no usable fix. */
 export function goodLongitude(lng: unknown): boolean {

@@ -1,5 +1,5 @@
 // Reading a response envelope: its records and its total, with nothing malformed getting through.
-import { isRecord } from '../../kit/text'
+import { isRecord } from '../../core/text'
 import type { ResponseEnvelope, Row } from '../../core/types'
 
 /**

@@ -1,7 +1,7 @@
 // The offer of a newer version, shown by the login screen and the personal centre: the server's
 // notes (cleaned markup), the two buttons of the screen, and the download, only from a web address.
 import tools from '../tools'
-import { asText } from '../../kit/text'
+import { asText } from '../../core/text'
 import { cleanHtml, loadCleaner, showsText } from '../../core/sanitize'
 import type { VersionRecord } from '../../core/types'
 

@@ -13,9 +13,16 @@ const STEP_MS = 16
 
 /** Animates one element's scroll position, ending after exactly `duration` ms; a newer animation of the element replaces it. */
 function animate(el: HTMLElement, to: number, duration: number): Promise<void> {
-  return new Promise((resolve) => {
+  return new Promise<void>((done) => {
     const token = (running.get(el) ?? 0) + 1
     running.set(el, token)
+    // the element tells whether it is being scrolled and how many scrolls have ended (the tests' signal)
+    el.setAttribute('data-scrolling', '')
+    const resolve = () => {
+      if (running.get(el) === token) el.removeAttribute('data-scrolling')
+      el.setAttribute('data-scrolls', String(Number(el.getAttribute('data-scrolls') ?? 0) + 1))
+      done()
+    }
     if (!(duration > 0)) {
       el.scrollTop = to
       return resolve()

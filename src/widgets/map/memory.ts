@@ -13,6 +13,9 @@ import type {
   MapProvider,
   MapText,
   MapTileLayer,
+  MapType,
+  MapTypeControl,
+  MapTypeOptions,
   MapView,
   MapViewOptions,
   MarkerAnimation,
@@ -64,6 +67,13 @@ interface MemoryLayer {
   /** "z/x/y" to the tile's element, oldest first. */
   tiles?: Map<string, HTMLElement>
 }
+
+/** The provider's own layers, which a map-type choice replaces. */
+const BASE_LAYERS = ['default', 'satellite', 'roadnet']
+const MAP_TYPES: [MapType, string][] = [
+  ['standard', '标准'],
+  ['satellite', '卫星'],
+]
 
 const clamp = (v: number, [lo, hi]: [number, number]) => Math.min(hi, Math.max(lo, v))
 
@@ -547,6 +557,61 @@ class MemoryMap implements MapView {
     this.layers = []
     this.syncLayers()
     return layers.map((o) => this.addTileLayer(o))
+  }
+
+  addMapTypeControl(o: MapTypeOptions = {}): MapTypeControl {
+    // two buttons over the map's corner; the choice replaces the provider layers (the standard
+    // one, or the satellite one with its roads) and leaves the screen's own tile layers as they are
+    const bar = document.createElement('div')
+    bar.className = 'memory-map-type'
+    Object.assign(bar.style, {
+      position: 'absolute',
+      top: '8px',
+      right: '8px',
+      zIndex: '300',
+      display: 'flex',
+      borderRadius: '4px',
+      overflow: 'hidden',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+    })
+    for (const name of ['pointerdown', 'click'] as const)
+      bar.addEventListener(name, (ev) => ev.stopPropagation())
+    const buttons = new Map<MapType, HTMLButtonElement>()
+    const choose = (type: MapType) => {
+      const base: MemoryLayer[] = (
+        type === 'satellite' ? (['satellite', 'roadnet'] as const) : (['default'] as const)
+      ).map((kind) => ({ name: kind, options: { kind }, shown: true }))
+      this.layers = [...base, ...this.layers.filter((l) => !BASE_LAYERS.includes(l.name))]
+      this.syncLayers()
+      this.root.style.backgroundColor = type === 'satellite' ? '#5b6b5a' : '#eef2f5'
+      this.root.dataset.mapType = type
+      for (const [t, b] of buttons) {
+        b.setAttribute('aria-pressed', String(t === type))
+        Object.assign(
+          b.style,
+          t === type ? { background: '#1989fa', color: '#fff' } : { background: '#fff', color: '#333' },
+        )
+      }
+    }
+    for (const [type, text] of MAP_TYPES) {
+      const b = document.createElement('button')
+      b.type = 'button'
+      b.textContent = text
+      b.dataset.mapType = type
+      Object.assign(b.style, {
+        minWidth: '48px',
+        minHeight: '44px',
+        border: '0',
+        padding: '0 8px',
+        fontSize: '14px',
+      })
+      b.addEventListener('click', () => choose(type))
+      buttons.set(type, b)
+      bar.appendChild(b)
+    }
+    this.root.appendChild(bar)
+    choose(o.defaultType ?? 'standard')
+    return { remove: () => bar.remove() }
   }
 
   clearOverlays(): void {

@@ -10,6 +10,9 @@ import type {
   MapView,
   MapViewOptions,
   MapTileLayer,
+  MapType,
+  MapTypeControl,
+  MapTypeOptions,
   MarkerAnimation,
   MarkerEventName,
   Pixel,
@@ -184,6 +187,25 @@ class ProviderMap implements MapView {
     const made = layers.map((o) => this.makeLayer(o))
     this.map.setLayers(made)
     return made.map((l) => this.handle(l))
+  }
+
+  addMapTypeControl(o: MapTypeOptions = {}): MapTypeControl {
+    // the provider's own control, loaded as a plug-in; its type 0 is the standard map, 1 the satellite
+    const type: MapType = o.defaultType ?? 'standard'
+    let control: any = null
+    let removed = false
+    this.A.plugin('AMap.MapType', () => {
+      if (removed) return
+      control = new this.A.MapType({ defaultType: type === 'satellite' ? 1 : 0 })
+      this.map.addControl(control)
+    })
+    return {
+      remove: () => {
+        removed = true
+        if (control) this.map.removeControl(control)
+        control = null
+      },
+    }
   }
 
   getSize(): Pixel {

@@ -93,6 +93,19 @@ export interface MapTileLayer {
   remove(): void
 }
 
+/** The base maps a map-type control offers: the standard map, or the satellite one with its roads. */
+export type MapType = 'standard' | 'satellite'
+
+export interface MapTypeOptions {
+  /** The base map shown when the control is placed (default "standard"). */
+  defaultType?: MapType
+}
+
+/** The control on the map with which the officer switches its base map. */
+export interface MapTypeControl {
+  remove(): void
+}
+
 export interface MapClickEvent {
   lnglat: LngLat
   pixel: Pixel
@@ -124,6 +137,8 @@ export interface MapView {
   addTileLayer(o: TileLayerOptions): MapTileLayer
   /** Replaces every tile layer of the map by these. */
   setLayers(layers: TileLayerOptions[]): MapTileLayer[]
+  /** Places the map-type control on the map (standard map first). */
+  addMapTypeControl(o?: MapTypeOptions): MapTypeControl
   /** Width and height of the map's container in px. */
   getSize(): Pixel
   /** Removes every marker, text and circle. */

@@ -1,7 +1,7 @@
 // Test harness: the real app with extra routes "/harness/<Name>" for the form fixtures in
 // tests/e2e/harness/forms, so browser tests can drive widgets inside the app.
 import type { Component } from 'vue'
-import { boot } from '../../../src/core/boot'
+import { boot } from '../../../src/app/boot'
 import { settings } from '../../../src/core/settings'
 
 // the outside services' settings the development server knows (development values only)

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { router, nav, handover, routes, officerGuard } from '../../../src/core/router'
 import { commit } from '../../../src/core/store/typed'
+// the routes' screens, as start-up hands them in
+import '../../../src/app/screens'
 
 // the screens are loaded before the navigations (how they load is not what is tested here)
 beforeAll(async () => {
@@ -40,6 +42,13 @@ describe('router', () => {
 
     await nav.push({ name: 'Conflicts' })
     expect(handover()).toEqual({})
+  })
+
+  it("types a route's params by its hand-over", async () => {
+    await nav.push({ name: 'ConflictsAdd', params: { item: { id: '1' }, czlx: 'bg' } })
+    // @ts-expect-error the hand-over's row is a record
+    await nav.push({ name: 'ConflictsAdd', params: { item: '1' } })
+    expect(handover<'ConflictsAdd'>().item).toEqual({ id: '1' })
   })
 })
 

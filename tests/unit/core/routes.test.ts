@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest'
 import { routes } from '../../../src/core/router'
+// the routes' screens, as start-up hands them in
+import '../../../src/app/screens'
 
 // The whole route table in its order: path, route name (none for the second login path), screen.
 const TABLE: [string, string | null, string][] = [

@@ -33,6 +33,24 @@ describe('cleanHtml', () => {
     vi.doUnmock('dompurify')
   })
 
+  it.each([false, true])(
+    'the app’s own markup keeps its markup (cleaner loaded: %s); other markup is still cleaned',
+    async (loaded) => {
+      const sanitize = vi.fn((html: string) => `[${html}]`)
+      vi.doMock('dompurify', () => ({ default: { sanitize } }))
+      const { cleanHtml, loadCleaner } = await fresh()
+      const { ownMarkup } = await import('../../../src/core/ownMarkup')
+      if (loaded) await loadCleaner()
+      const mine = ownMarkup('<strong>标题</strong><div><small>说明</small></div>')
+      expect(cleanHtml(mine)).toBe('<strong>标题</strong><div><small>说明</small></div>')
+      expect(cleanHtml('<div><small>外来</small></div>')).toBe(
+        loaded ? '[<div><small>外来</small></div>]' : '外来',
+      )
+      expect(sanitize).toHaveBeenCalledTimes(loaded ? 1 : 0)
+      vi.doUnmock('dompurify')
+    },
+  )
+
   it('a cleaner that cannot be loaded leaves the plain form', async () => {
     vi.doMock('dompurify', () => {
       throw new Error('offline')

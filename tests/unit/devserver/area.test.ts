@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandalone, reset } from '../../../devserver'
 import { encodeBody, ok } from '../../../devserver/protocol'
-import { register, orgPrefix } from '../../../devserver/handlers/area'
-import type { HandlerMap } from '../../../devserver/handlers/types'
+import { areaDictionaries, orgPrefix } from '../../../devserver/handlers/area'
+import { buildHandlers } from '../../../devserver/handlers'
 
 let server: { url: string; close(): Promise<void> }
 beforeAll(async () => {
@@ -56,17 +56,23 @@ describe('development server: area dictionaries', () => {
     ['350104520000', '350104520000'],
   ])('org id %s covers %s', (id, prefix) => expect(orgPrefix(id)).toBe(prefix))
 
-  it.each([['before'], ['after']])('other dictionary types go to the handler registered %s it', (when) => {
-    const h: HandlerMap = {}
+  it('other dictionary types go to the plain dictionary beneath the area dictionaries', () => {
     const other = () => ok([{ udfcode: '01', phrase: '汉族' }])
-    if (when === 'before') h.dict_list = other
-    register(h)
-    if (when === 'after') h.dict_list = other
+    const dictList = areaDictionaries(other)
     const env = { datas: [{ dicttype: '民族' }] }
-    expect((h.dict_list!(env, { name: 'dict_list' }) as any).datas[0].phrase).toBe('汉族')
-    expect(
-      (h.dict_list!({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' }) as any).datas,
-    ).toHaveLength(4)
+    expect((dictList(env, { name: 'dict_list' }) as any).datas[0].phrase).toBe('汉族')
+    expect((dictList({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' }) as any).datas).toHaveLength(
+      4,
+    )
+  })
+
+  it('the assembled server answers both kinds under the one name', async () => {
+    const { handlers } = buildHandlers()
+    const plain = (await handlers.dict_list!({ datas: [{ dicttype: '民族' }] }, { name: 'dict_list' })).datas!
+    expect(plain.length).toBeGreaterThan(0)
+    expect(plain.every((e) => 'udfcode' in e)).toBe(true)
+    const areas = await handlers.dict_list!({ datas: [{ dicttype: '市区县' }] }, { name: 'dict_list' })
+    expect(areas.datas).toHaveLength(4)
   })
 })
 

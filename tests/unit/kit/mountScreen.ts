@@ -1,20 +1,37 @@
 // The screen test harness: mounts a screen with the real store, router, widgets, request builder
-// and pipeline; only the HTTP adapter is a fake that plays the application server from a table
-// of answers by request name. Messages to the officer are recorded instead of shown, and the
-// position fix of the bridge is a fixed one.
+// and pipeline; only the HTTP adapter is a stand-in. It answers from the test's table of answers
+// by request name, and every other name from the development server's handlers in process, on
+// its fixtures (with the test's own tables where it gives them). Messages to the officer are
+// recorded instead of shown, and the position fix of the bridge is a fixed one.
 import { afterEach, vi, type Mock } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import axios, { AxiosError, type AxiosAdapter } from 'axios'
 import type { Component } from 'vue'
 import { store } from '../../../src/core/store'
 import { router, nav, routes } from '../../../src/core/router'
+// the routes' screens, as start-up hands them in
+import '../../../src/app/screens'
 import { registerWidgets } from '../../../src/widgets'
 import { http, commonFields } from '../../../src/services/ajax/pipeline'
 import { RequestBuilder } from '../../../src/services/ajax/builder'
-import { decodeBody, type ReceivedEnvelope, type ResponseEnvelope } from '../../../src/core/protocol'
+import {
+  ADDED_FIELDS,
+  decodeBody,
+  type ReceivedEnvelope,
+  type ResponseEnvelope,
+} from '../../../src/core/protocol'
 import tools from '../../../src/services/tools'
 import { registry } from '../../../src/core/registry'
 import hybrid from '../../../src/bridge/hybrid'
+import { ok } from '../../../devserver/protocol'
+import {
+  SERVICE_PATH,
+  answer as serverAnswer,
+  request as serverRequest,
+  reset as resetServer,
+} from '../../../devserver'
+import { db as serverData } from '../../../devserver/state'
+import { standInPicker } from './picker'
 
 /** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
 export type Reply =
@@ -33,6 +50,15 @@ export interface MountOptions {
   /** Module states merged into the store before the mount (`{ user: { user_detail: … } }`). */
   store?: Record<string, Record<string, unknown>>
   answers?: Answers
+  /**
+   * Names without an entry in `answers` are answered by the development server's handlers in
+   * process, from its fixtures (put back before each mount); `false`: by an empty success.
+   */
+  server?: boolean
+  /** The dictionary picker: the recording stand-in of ./picker (default), or `'real'`. */
+  picker?: 'standIn' | 'real'
+  /** Tables of the development server's data replaced for this test (as `POST /__dev/data` does). */
+  data?: Record<string, unknown[]>
   /** The bridge's position fix (default 119.3, 26.07), a failure, or the bridge call itself. */
   position?:
     [number, number] | 'fail' | ((ok: (x: unknown, y: unknown) => void, bad: (e: string) => void) => void)
@@ -40,6 +66,8 @@ export interface MountOptions {
 
 export interface SentRequest {
   name: string
+  /** The path it was posted to. */
+  path: string
   /** The envelope as it reached the server. */
   envelope: ReceivedEnvelope
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
@@ -62,13 +90,8 @@ export interface Messages {
   w: Mock
 }
 
-export const ok = (datas: unknown[] = [], extra: Record<string, unknown> = {}): ResponseEnvelope => ({
-  sta: [{ cod: '0', des: '' }],
-  ext: [{ pk: '' }],
-  datas: datas as any[],
-  pages: [{ tsize: String(datas.length), pnum: '15' }],
-  ...extra,
-})
+/** The success answer, as the development server builds it (rows, `des`, further parts). */
+export { ok }
 
 export const failed = (des: string): ResponseEnvelope => ({ sta: [{ cod: '1', des }], datas: [] })
 
@@ -98,8 +121,6 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
-const ADDED = new Set(['procmode', 'mapx', 'mapy'])
-
 const realSend = RequestBuilder.prototype.send
 const realMode = RequestBuilder.prototype.mode
 const mounted: VueWrapper<any>[] = []
@@ -123,9 +144,29 @@ function routeOf(Screen: Component, given?: string): string | undefined {
   return routes.find((r) => r.name === file)?.name as string | undefined
 }
 
-function pick(answers: Answers, name: string, env: ReceivedEnvelope, turn: Map<string, number>): Reply {
+/** The envelope of a body in the service form; a body of another form as one record. */
+function readEnvelope(body: string): ReceivedEnvelope {
+  try {
+    return decodeBody(body)
+  } catch {
+    return { datas: [Object.fromEntries(new URLSearchParams(body))] }
+  }
+}
+
+function pick(
+  answers: Answers,
+  name: string,
+  env: ReceivedEnvelope,
+  turn: Map<string, number>,
+  server: boolean,
+  [method, path, body]: [string, string, string],
+): Reply {
   const a = answers[name]
-  if (a === undefined) return ok()
+  if (a === undefined) {
+    if (!server) return ok()
+    if (path.startsWith(SERVICE_PATH)) return serverAnswer(name, env)
+    return serverRequest(method, path, body).then((r) => r.body)
+  }
   if (typeof a === 'function') return a(env)
   if (Array.isArray(a)) {
     const i = turn.get(name) ?? 0
@@ -137,6 +178,9 @@ function pick(answers: Answers, name: string, env: ReceivedEnvelope, turn: Map<s
 
 export async function mountScreen(Screen: Component, options: MountOptions = {}) {
   unmountAll()
+  resetServer()
+  if (options.picker !== 'real') standInPicker()
+  for (const [name, rows] of Object.entries(options.data ?? {})) serverData[name] = structuredClone(rows)
   const answers = options.answers ?? {}
   const sent: SentRequest[] = []
   const turn = new Map<string, number>()
@@ -160,13 +204,17 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
 
   const adapter: AxiosAdapter = async (cfg) => {
     const url = String(cfg.url)
-    const name = url.slice(url.lastIndexOf('/') + 1).replace(/\.jsp$/, '')
-    const envelope = decodeBody(String(cfg.data))
-    const b = waiting.get(name)?.shift()
+    const path = new URL(url, 'http://localhost').pathname
+    const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.jsp$/, '')
+    // the pages beside the service path (the relay, the image reader) send other bodies
+    const envelope = readEnvelope(String(cfg.data ?? ''))
+    // a builder sent to a page of its own (`net2`) has no request name
+    const b = waiting.get(name)?.shift() ?? waiting.get('')?.shift()
     const record = { ...(envelope.datas?.[0] ?? {}) }
-    for (const k of [...Object.keys(commonFields()), ...ADDED]) delete record[k]
+    for (const k of [...Object.keys(commonFields()), ...ADDED_FIELDS]) delete record[k]
     sent.push({
       name,
+      path,
       envelope,
       fields: record,
       wait: b?.wait ?? '',
@@ -179,7 +227,16 @@ export async function mountScreen(Screen: Component, options: MountOptions = {})
       if (cfg.signal?.aborted) return fail()
       ;(cfg.signal as AbortSignal | undefined)?.addEventListener?.('abort', fail)
     })
-    const reply = await Promise.race([Promise.resolve(pick(answers, name, envelope, turn)), aborted])
+    const reply = await Promise.race([
+      Promise.resolve(
+        pick(answers, name, envelope, turn, options.server !== false, [
+          String(cfg.method ?? 'post').toUpperCase(),
+          path,
+          String(cfg.data ?? ''),
+        ]),
+      ),
+      aborted,
+    ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)
       throw new AxiosError(`timeout of ${cfg.timeout}ms exceeded`, 'ECONNABORTED', cfg)
     const data = typeof reply === 'string' ? reply : JSON.stringify(reply)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
 import type { RequestName } from '../../../src/core/catalogue'
 import { saveRecord } from '../../../src/kit/saveRecord'
-import { isStale } from '../../../src/kit/useStashedList'
+import { isStale } from '../../../src/kit/stale'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const Form = defineComponent({
@@ -54,7 +54,7 @@ describe('saveRecord', () => {
   })
 
   it('a custom way to leave replaces going back', async () => {
-    const { nav } = await mountScreen(Form)
+    const { nav } = await mountScreen(Form, { answers: { record_save: ok() } })
     let left = 0
     expect(await saveRecord(build(), { wait: '保存中', back: () => left++ })).toBe(true)
     expect([left, nav.back.mock.calls.length]).toEqual([1, 0])

@@ -5,11 +5,11 @@ import {
   hubPaneEmits,
   hubPaneProps,
   load_status_change,
-  markStale,
   useHubPane,
   type PaneKind,
   type PaneSlot,
 } from '../../../src/kit/useHubPane'
+import { markStale } from '../../../src/kit/stale'
 import { commit, dispatch, get } from '../../../src/core/store/typed'
 
 const A1 = { systemid: 'A1', all_full_addr: '城门村1号', quxcun: '城门村' }

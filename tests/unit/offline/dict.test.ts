@@ -8,12 +8,16 @@ vi.mock('../../../src/offline/db', async () => ({ default: (await import('./dict
 vi.mock('../../../src/services/tools', async () => ({ default: (await import('./dictFakes')).tools }))
 
 import dict from '../../../src/offline/dict'
+import DictModal from '../../../src/widgets/DictModal.vue'
 import { registry } from '../../../src/core/registry'
 import { commit } from '../../../src/core/store/typed'
 
 const roots = () => Array.from(document.querySelectorAll<HTMLElement>('.dict-modal-root'))
 const openRoots = () => roots().filter((r) => !r.querySelector('.dict-modal-out'))
 const titleText = () => roots().at(-1)!.querySelector('.dict-modal-title-text')!.textContent!.trim()
+
+// the view the widgets hand the service at start-up
+registry.setPickerView(DictModal)
 
 beforeEach(() => {
   resetFakes()

@@ -4,10 +4,8 @@ import { defineComponent, h } from 'vue'
 
 const hybrid = vi.hoisted(() => ({ get_position: vi.fn() }))
 const tools = vi.hoisted(() => ({ e: vi.fn(), t: vi.fn() }))
-const toast = vi.hoisted(() => vi.fn())
 vi.mock('../../../src/bridge/hybrid', () => ({ default: hybrid }))
 vi.mock('../../../src/services/tools', () => ({ default: tools }))
-vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), showToast: toast }))
 
 import ZilAddrLocation from '../../../src/widgets/global/ZilAddrLocation.vue'
 import { setMapProvider } from '../../../src/widgets/map'
@@ -61,7 +59,7 @@ beforeEach(() => {
   setMapProvider(provider)
   hybrid.get_position.mockReset()
   tools.e.mockReset()
-  toast.mockReset()
+  tools.t.mockReset()
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -98,7 +96,7 @@ describe('ZilAddrLocation', () => {
   ])('a fix at %s: the toast, no pin, no geocode, an empty address', async (_w, fix) => {
     fixes(fix as Fix)
     const w = await place()
-    expect(toast).toHaveBeenCalledWith('使用APP前必须打开GPS功能')
+    expect(tools.t).toHaveBeenCalledWith('使用APP前必须打开GPS功能')
     expect(pins()).toHaveLength(0)
     expect(asks).toHaveLength(0)
     expect(readForm('form').nowaddr).toBe('')

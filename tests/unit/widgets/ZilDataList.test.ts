@@ -65,7 +65,7 @@ describe('ZilDataList', () => {
     else expect(w.text().trim()).toBe('')
     expect(w.find('.rows').exists()).toBe(slot)
     expect(w.find('.van-pagination').exists()).toBe(pager)
-    expect(w.find('.zil-data-list__dots').exists()).toBe(status === 'loading')
+    expect(w.find('.list-frame__dots').exists()).toBe(status === 'loading')
   })
 
   it('shows two pages for 16 rows and emits paging with the chosen page', async () => {

@@ -1,4 +1,4 @@
-import { screen } from '../screens'
+import { screen } from '../screen'
 import type { RouteRecordRaw } from 'vue-router'
 
 export default [

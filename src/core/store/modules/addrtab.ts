@@ -4,7 +4,6 @@
 import type { ActionContext } from 'vuex'
 import { defineModule } from '../define'
 import { listState, resetInPlace, type ListStash } from '../lists'
-import { logoutReset } from '../logout'
 import type { AddressRecord, Row } from '../../types'
 
 /** Summary field ← field of the address record, in the order the summary is filled. */
@@ -169,7 +168,5 @@ export default defineModule({
       commit('addrtab_clear')
       commit('addr_detail', record)
     },
-    /** Dispatched by the logout flow. */
-    logout_reset: logoutReset,
   },
 })

@@ -2,13 +2,14 @@
 // `addr_list_xj`, kept in the level's store module while the officer is on a screen that comes
 // back to it, the header tile that opens the level itself on the hub, and the child tiles.
 import { computed, nextTick, onMounted, ref, watch, type Ref } from 'vue'
-import { onBeforeRouteLeave, useRoute } from 'vue-router'
+import { onBeforeRouteLeave } from 'vue-router'
 import ajax, { rowsOf } from '../../../services/ajax'
 import tools from '../../../services/tools'
 import { goto_addr, find_addr } from '../../../services/common/addr'
 import { commit, dispatch, get } from '../../../core/store/typed'
 import { nav, type RouteName } from '../../../core/router'
 import { asText, isRecord } from '../../../kit/text'
+import { useQuery } from '../../../kit/routeQuery'
 import type { AddressRecord, Row } from '../../../core/types'
 import { buildingTiles, groupRooms } from './browse_rules'
 import { enterHub } from './card_actions'
@@ -38,16 +39,10 @@ const KEEP_FOR: Record<BrowserLevel, readonly RouteName[]> = {
 
 const PAGE_SIZE = 30
 
-const first = (v: unknown): string => asText(Array.isArray(v) ? v[0] : v)
-
 export function useAddrBrowser(row: BrowserRow) {
   const level = row.level
-  const route = useRoute()
-  const query = {
-    systemid: first(route.query.systemid),
-    all_full_addr: first(route.query.all_full_addr),
-    quxcun: first(route.query.quxcun),
-  }
+  const q = useQuery()
+  const query = { systemid: q('systemid'), all_full_addr: q('all_full_addr'), quxcun: q('quxcun') }
   const keyword = ref('')
   const results = ref<Row[]>([]) as Ref<Row[]>
   /** The scrolling content, for the scroll position kept with the list. */

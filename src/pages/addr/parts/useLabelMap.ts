@@ -2,16 +2,15 @@
 // selection, and its save. "addr" stores the address's point (`x`, `y`, with the summary of the
 // current address), "gd" its point in the map provider's coordinates (`x_gd`, `y_gd`).
 import { computed, ref, shallowRef } from 'vue'
-import { useRoute } from 'vue-router'
 import ajax from '../../../services/ajax'
 import tools from '../../../services/tools'
-import hybrid from '../../../bridge/hybrid'
-import { commit, get } from '../../../core/store/typed'
-import { nav } from '../../../core/router'
+import { usePosition } from '../../../kit/usePosition'
+import { get, commit } from '../../../core/store/typed'
 import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
-import { isRecord } from '../../../kit/text'
+import { useQuery } from '../../../kit/routeQuery'
+import { nav } from '../../../core/router'
+import { isRecord, asText } from '../../../kit/text'
 import type { Row } from '../../../core/types'
-import { asText } from '../../../kit/text'
 import type { LngLat, MapView, MapViewOptions, Pixel } from '../../../widgets/map'
 import {
   browserTiles,
@@ -27,8 +26,6 @@ export type LabelKind = 'addr' | 'gd'
 export const NOT_LABELLED = '当前地址尚未标注'
 export const DRAG_HINT =
   '受云层,天气等因素影响, GPS自动定位可能有所偏差, 请手动<font color="#ee0a24">拖动地图</font>进行坐标的纠正'
-
-const first = (v: unknown): string => asText(Array.isArray(v) ? v[0] : v)
 
 /** Two points closer than this (in degrees) are the same point. */
 const SAME = 1e-9
@@ -54,12 +51,10 @@ export function showLabelled(systemid: string, kind: LabelKind, [lng, lat]: LngL
 }
 
 export function useLabelMap(kind: LabelKind) {
-  const route = useRoute()
-  const q = route.query
-  const systemid = first(q.systemid)
-  const all_full_addr = first(q.all_full_addr)
-  const origin =
-    kind === 'gd' ? readOrigin(first(q.mapx_gd), first(q.mapy_gd)) : readOrigin(first(q.mapx), first(q.mapy))
+  const q = useQuery()
+  const systemid = q('systemid')
+  const all_full_addr = q('all_full_addr')
+  const origin = kind === 'gd' ? readOrigin(q('mapx_gd'), q('mapy_gd')) : readOrigin(q('mapx'), q('mapy'))
 
   const selection = ref<LngLat | null>(null)
   const moved = ref(false)
@@ -96,11 +91,12 @@ export function useLabelMap(kind: LabelKind) {
     selection.value = still ? placed!.point : centreToPoint(v, centre)
   }
 
+  const position = usePosition()
+
   function locate(): void {
     // success only: a failed fix changes nothing here
-    hybrid.get_position((lng: unknown, lat: unknown) => {
-      const fix: LngLat = [Number(lng), Number(lat)]
-      if (fix.every(Number.isFinite)) bringUnderPin(fix)
+    void position.fix({ failure: 'quiet', unusable: 'quiet' }).then((fix) => {
+      if (fix?.lnglat.every(Number.isFinite)) bringUnderPin(fix.lnglat)
     })
   }
 

@@ -1,12 +1,8 @@
 // The route values every goods screen reads.
-import { useRoute } from 'vue-router'
+import { useQuery } from '../../../kit/routeQuery'
 
 export function useGoodsRoute() {
-  const route = useRoute()
-  const q = (k: string): string => {
-    const v = route.query[k]
-    return typeof v === 'string' ? v : ''
-  }
+  const q = useQuery()
   return {
     q,
     systemid: q('systemid'),

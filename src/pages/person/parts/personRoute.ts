@@ -1,10 +1,8 @@
 // The route values of the person forms: the address and the person id.
-import { useRoute } from 'vue-router'
-import { asText } from '../../../kit/text'
+import { useQuery } from '../../../kit/routeQuery'
 
 export function personRoute() {
-  const route = useRoute()
-  const q = (k: string) => asText(typeof route.query[k] === 'string' ? route.query[k] : '')
+  const q = useQuery()
   return {
     q,
     systemid: q('systemid'),

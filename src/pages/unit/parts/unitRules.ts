@@ -5,12 +5,12 @@ import type { Row } from '../../../core/types'
 import { asText, present } from '../../../kit/text'
 import { split_tel } from '../../../services/tools/text'
 
-export type UnitButton = '变更信息' | '从业人员' | '注  销'
+export type UnitButton = '变更信息' | '从业人员' | '注\u2003\u2003销'
 
 /** A unit matched with the public-security system can be cancelled, except by the reviewing kind "8". */
 export function unitButtons(row: Row, userKind: string): UnitButton[] {
   const matched = asText(row.za_dwid) !== '0'
-  return userKind !== '8' && matched ? ['变更信息', '从业人员', '注  销'] : ['变更信息', '从业人员']
+  return userKind !== '8' && matched ? ['变更信息', '从业人员', '注\u2003\u2003销'] : ['变更信息', '从业人员']
 }
 
 export interface Tel {

@@ -19,12 +19,6 @@ export async function addressAt(at: LngLat, radius: number): Promise<string | nu
   })
 }
 
-/** A coordinate of a fix that can be used: a finite number other than 0. */
-export function usable(v: unknown): boolean {
-  const n = typeof v === 'number' ? v : Number(v)
-  return v !== null && v !== undefined && v !== '' && Number.isFinite(n) && n !== 0
-}
-
 export const FIX_RADIUS = 100
 
 /** The one marker with its label, and the circle of the last fix, on a map view. */

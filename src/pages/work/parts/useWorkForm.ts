@@ -11,7 +11,7 @@ import type { RequestName } from '../../../core/catalogue'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
 import { saveRecord } from '../../../kit/saveRecord'
 import { cardReader } from '../../../kit/cardReader'
-import type { ListSlot } from '../../../kit/useStashedList'
+import type { ListSlot } from '../../../kit/useList'
 
 export interface WorkSave {
   /** the save request */
@@ -49,14 +49,14 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
     photos.value = Array.isArray(list) ? list : []
   }
 
-  /** Loads the record, fills the form with it and, in view mode, disables the form. */
+  /** Loads the record, fills the form with it and, in view mode, disables the form (a failed load leaves it enabled). */
   async function loadRecord(load: WorkLoad): Promise<R | null> {
     const b = ajax.create(load.name)
     for (const [k, v] of Object.entries(load.fields())) b.set(k, v)
     const answer = await b.mode({ locate: false }).trySend(load.wait)
     const row = firstRow<R>(answer)
     if (row) mode.fill(row)
-    if (mode.isView) mode.disableAll()
+    if (row && mode.isView) mode.disableAll()
     return row
   }
 

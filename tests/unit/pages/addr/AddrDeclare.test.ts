@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountScreen, ok, failed } from '../../kit/mountScreen'
+import { opened } from '../../kit/picker'
 import AddrDeclare from '../../../../src/pages/addr/AddrDeclare.vue'
 import tools from '../../../../src/services/tools'
-import dict from '../../../../src/offline/dict'
 import { commit, dispatch } from '../../../../src/core/store/typed'
 import type { Row } from '../../../../src/core/types'
 
@@ -125,38 +125,22 @@ describe('address declaration', () => {
   })
 
   it('pickers ask with the address’s district; the place name with its station and the chosen community', async () => {
-    const made: { type: string; args: unknown[][] }[] = []
-    vi.spyOn(dict, 'create').mockImplementation((type: string) => {
-      const rec = { type, args: [] as unknown[][] }
-      made.push(rec)
-      const b: any = {
-        set: (...a: unknown[]) => (rec.args.push(a), b),
-        open: () => undefined,
-      }
-      return b
-    })
     const { input } = await open(ADDRESS)
     input('quxcun').click()
-    const pickCommunity = made[0].args.find((a) => typeof a[0] === 'function')![0] as (
-      c: string,
-      p: string,
-    ) => void
+    const pickCommunity = (code: string, phrase: string) => opened[0].pick(phrase, code)
     pickCommunity('350104010002', '城门村')
     expect([input('quxcun_id').value, input('quxcun').value]).toEqual(['350104010002', '城门村'])
     input('toponym').click()
     input('sxzjd').click()
     input('duty_area_name').click()
-    expect(made.map((m) => [m.type, m.args[0][0]])).toEqual([
+    expect(opened.map((m) => [m.type, m.params])).toEqual([
       ['区乡村', { qu_id: '350104' }],
       ['地名', { org_id: '350104520000', quxcun_id: '350104010002' }],
       ['乡镇街道', { qu_id: '350104' }],
       ['警务网格', { qu_id: '350104' }],
     ])
     // picking a community leaves a place name picked before
-    const pickPlace = made[1].args.find((a) => typeof a[0] === 'function')![0] as (
-      c: string,
-      p: string,
-    ) => void
+    const pickPlace = (code: string, phrase: string) => opened[1].pick(phrase, code)
     pickPlace('T9', '城门村路')
     pickCommunity('350104010001', '城门社区')
     expect(input('toponym').value).toBe('城门村路')

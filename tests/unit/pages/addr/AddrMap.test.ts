@@ -204,6 +204,22 @@ describe('nearby-address map', () => {
     expect(w.find('.addr-map__card').exists()).toBe(false)
   })
 
+  it('the map carries the map-type control, standard map first; switching asks nothing and asks no question', async () => {
+    const confirm = vi.spyOn(tools, 'confirm')
+    const { sent } = await open({ addr_list_fj: ok([row(1)]), used_addr: ok([]) })
+    const map = document.querySelector<HTMLElement>('.memory-map')!
+    const buttons = [...map.querySelectorAll<HTMLButtonElement>('.memory-map-type button')]
+    expect(buttons.map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['标准', 'true'],
+      ['卫星', 'false'],
+    ])
+    buttons[1].click()
+    await settle()
+    expect(map.dataset.mapType).toBe('satellite')
+    expect(confirm).not.toHaveBeenCalled()
+    expect(sent.filter((s) => s.name === 'addr_list_fj')).toHaveLength(1)
+  })
+
   it('a tap on the map asks first; only "确定" searches there', async () => {
     const confirm = vi.spyOn(tools, 'confirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const { sent } = await open({ addr_list_fj: ok([]), used_addr: ok([]) })

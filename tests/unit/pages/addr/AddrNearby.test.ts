@@ -22,7 +22,7 @@ const unit = (i: number) => ({
 })
 const paged = (all: unknown[]) => (env: any) => {
   const pno = Number(env.pages[0].pno)
-  return ok(all.slice((pno - 1) * 15, pno * 15), { pages: [{ tsize: String(all.length), pnum: '15' }] })
+  return ok(all.slice((pno - 1) * 15, pno * 15), '', { pages: [{ tsize: String(all.length), pnum: '15' }] })
 }
 
 // the screen inside the root view, so leaving it runs its leave guard

@@ -40,7 +40,7 @@ const ours = <T extends { name: string }>(sent: T[]): T[] =>
   sent.filter((s) => s.name !== 't_addr_search_list')
 const paged = (all: unknown[]) => (env: any) => {
   const pno = Number(env.pages[0].pno)
-  return ok(all.slice((pno - 1) * 15, pno * 15), { pages: [{ tsize: String(all.length), pnum: '15' }] })
+  return ok(all.slice((pno - 1) * 15, pno * 15), '', { pages: [{ tsize: String(all.length), pnum: '15' }] })
 }
 
 async function screen(answers: Answers, query?: Record<string, string>, extra: Record<string, any> = {}) {
@@ -54,6 +54,14 @@ async function screen(answers: Answers, query?: Record<string, string>, extra: R
   const titles = () => w.findAll('.addr-item__title').map((t) => t.text())
   const marks = () => w.findAll('.addr-item--standard').map((c) => c.find('.addr-item__mark').text?.() ?? '')
   return { ...m, w, names, titles, marks }
+}
+
+/** The screen opened with a blank start-page keyword, then "搜索" with the empty field. */
+async function emptySearch(answers: Answers) {
+  const m = await screen(answers, { keyword: '' })
+  await m.w.find('.addr-search__go').trigger('click')
+  await m.settle()
+  return m
 }
 
 beforeEach(() => {
@@ -125,18 +133,31 @@ describe('address search', () => {
     [15, false],
     [16, true],
   ])('%i rows: pagination %s', async (n, shown) => {
-    const { w } = await screen({ addr_list: paged(rows(n)) }, { keyword: '' })
+    const { w } = await emptySearch({ addr_list: paged(rows(n)) })
     expect(w.find('.addr-search__pager').exists()).toBe(shown)
   })
 
   it('an empty page of addresses stays in search mode and still asks the ages of no rows', async () => {
-    const { sent, w } = await screen({ addr_list: ok([]) }, { keyword: '' })
+    const { sent, w } = await emptySearch({ addr_list: ok([]) })
     expect(ours(sent).map((s) => [s.name, s.fields.systemids])).toEqual([
       ['addr_list', undefined],
       ['used_addr', ''],
     ])
     expect(w.text()).toContain('无搜索结果, 请减少关键字或检查查询条件')
     expect(localStorage.getItem('search_history')).toBeNull()
+  })
+
+  it.each<[string, string, string[]]>([
+    ['a blank keyword opens the history without a search', '', []],
+    ['a keyword of spaces too', '  ', []],
+    ['a keyword with text searches at once', '城门', ['addr_list', 'used_addr']],
+  ])('%s', async (_what, keyword, asked) => {
+    localStorage.setItem('search_history', 'abc||')
+    commit('refresn_history')
+    const { names, w } = await screen({ addr_list: ok(rows(2)) }, { keyword })
+    expect(names()).toEqual(asked)
+    expect(get('search').current_mode).toBe(asked.length ? 'search' : 'history')
+    expect(w.find('.addr-history__term').exists()).toBe(!asked.length)
   })
 
   it('an answer without a record list shows the error text', async () => {

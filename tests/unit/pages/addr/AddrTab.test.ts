@@ -28,7 +28,8 @@ const logs = (n: number) =>
     when_logged: `2026-12-${String(20 - (i % 15)).padStart(2, '0')} 09:00:00`,
     log_content: `记录${i}`,
   }))
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 
 async function hub(answers: Record<string, any> = {}, current: Record<string, string> = A1) {
   await dispatch('addr_refresh', current)

@@ -33,7 +33,7 @@ const row = (i: number) => ({
 const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1))
 const paged = (all: unknown[]) => (env: any) => {
   const pno = Number(env.pages[0].pno)
-  return ok(all.slice((pno - 1) * 15, pno * 15), { pages: [{ tsize: String(all.length), pnum: '15' }] })
+  return ok(all.slice((pno - 1) * 15, pno * 15), '', { pages: [{ tsize: String(all.length), pnum: '15' }] })
 }
 
 async function screen(answers: Answers) {

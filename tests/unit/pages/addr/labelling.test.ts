@@ -42,7 +42,12 @@ beforeEach(async () => {
 })
 
 const open = (Screen: any, query: Record<string, string>, extra: Record<string, unknown> = {}) =>
-  mountScreen(Screen, { query: { systemid: 'R1', all_full_addr: ROOM.all_full_addr, ...query }, ...extra })
+  mountScreen(Screen, {
+    query: { systemid: 'R1', all_full_addr: ROOM.all_full_addr, ...query },
+    // the server knows the room
+    data: { addresses: [{ ...ROOM, systemid: 'R1' }] },
+    ...extra,
+  })
 
 describe('AddrLabel', () => {
   it('puts a swapped origin right, selects it and shows the pin 170 px above the centre', async () => {

@@ -56,7 +56,9 @@ describe('ChangePsd', () => {
     expect(screen.sent[0].fields).toEqual({ password: '', newpwd: '' })
   })
 
-  it('sends both passwords in plain text with "修改中"; success logs out to the login screen', async () => {
+  it('sends both passwords in plain text with "修改中"; success opens the login screen, the session kept', async () => {
+    localStorage.setItem('search_history', '["城门路"]')
+    localStorage.setItem('if_auto_login', '1')
     await fill('123456', 'n3w', 'n3w')
     await submit()
     await submit()
@@ -69,10 +71,13 @@ describe('ChangePsd', () => {
     answers.calls[0].resolve({ ...ok(), sta: [{ cod: '0', des: '修改成功' }] })
     await screen.settle()
     expect(screen.shown.s).toHaveBeenCalledWith('修改成功，请重新登录')
-    expect(get('userid')).toBeUndefined()
-    expect(sessionStorage.getItem('vuex')).toBeNull()
-    expect(watermark.clear_watermark).toHaveBeenCalled()
-    expect(screen.nav.replace).toHaveBeenCalledWith({ name: 'Login', query: { logout: 'true' } })
+    expect(screen.nav.push).toHaveBeenCalledWith({ name: 'Login' })
+    expect(screen.nav.replace).not.toHaveBeenCalled()
+    expect(get('userid')).toBe('demo')
+    expect(sessionStorage.getItem('vuex')).toContain('林晓东')
+    expect(watermark.clear_watermark).not.toHaveBeenCalled()
+    expect(localStorage.getItem('search_history')).toBe('["城门路"]')
+    expect(localStorage.getItem('if_auto_login')).toBe('1')
   })
 
   it('a failure keeps the screen and its fields', async () => {
@@ -81,6 +86,7 @@ describe('ChangePsd', () => {
     answers.calls[0].resolve(failed('当前密码错误'))
     await screen.settle()
     expect(screen.nav.replace).not.toHaveBeenCalled()
+    expect(screen.nav.push).not.toHaveBeenCalled()
     expect(get('userid')).toBe('demo')
     expect((w.find('input[name="oldpwd"]').element as HTMLInputElement).value).toBe('bad')
     await submit()

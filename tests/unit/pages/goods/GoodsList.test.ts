@@ -3,14 +3,12 @@ import { nextTick } from 'vue'
 import GoodsList from '../../../../src/pages/goods/parts/GoodsList.vue'
 import tools from '../../../../src/services/tools'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { lastOpened, picker } from './fakes'
-
-vi.mock('../../../../src/offline/dict', async () => (await import('./fakes')).fakeDict())
+import { lastOpened, opened } from '../../kit/picker'
 
 let confirm: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
-  picker.opened.length = 0
+  opened.length = 0
   confirm = vi.spyOn(tools, 'confirm') as unknown as ReturnType<typeof vi.fn>
 })
 
@@ -38,7 +36,7 @@ describe('goods list editor', () => {
     lastOpened().pick('管制刀具', '3')
     // the mode stays: the next addition asks the kind again
     vm.add_item()
-    expect(picker.opened).toHaveLength(2)
+    expect(opened).toHaveLength(2)
     expect(vm.rows.map((r: any) => [r.id, r.good_type, r.good_num])).toEqual([
       [0, '车辆', undefined],
       [1, '管制刀具', 1],

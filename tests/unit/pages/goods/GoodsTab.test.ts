@@ -3,9 +3,8 @@ import GoodsTab from '../../../../src/pages/goods/parts/GoodsTab.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { ADDR, CAR, lastOpened, picker } from './fakes'
-
-vi.mock('../../../../src/offline/dict', async () => (await import('./fakes')).fakeDict())
+import { ADDR, CAR } from './fakes'
+import { lastOpened, opened } from '../../kit/picker'
 
 const item = (i: number, over: Record<string, unknown> = {}) => ({
   good_nid: `WP${i + 10}`,
@@ -15,10 +14,11 @@ const item = (i: number, over: Record<string, unknown> = {}) => ({
   good_describe1: '楼顶鸽舍',
   ...over,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 
 beforeEach(() => {
-  picker.opened.length = 0
+  opened.length = 0
 })
 
 async function tab(answers: Record<string, any>) {

@@ -7,9 +7,8 @@ import CarrierDetail from '../../../../src/pages/goods/CarrierDetail.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch, get } from '../../../../src/core/store/typed'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
-import { ADDR, CAR, lastOpened, picker } from './fakes'
-
-vi.mock('../../../../src/offline/dict', async () => (await import('./fakes')).fakeDict())
+import { ADDR, CAR } from './fakes'
+import { lastOpened, opened } from '../../kit/picker'
 
 const KNIVES = {
   good_nid: 'WP3',
@@ -20,7 +19,7 @@ const KNIVES = {
 }
 
 beforeEach(async () => {
-  picker.opened.length = 0
+  opened.length = 0
   await dispatch('addr_refresh', ADDR)
   get('addr_cache').load_status.good = true
 })
@@ -190,7 +189,7 @@ describe('goods and vehicle details', () => {
     expect(saveButton()).toBeNull()
     if (shownField) {
       input('good_name')!.click()
-      expect(picker.opened).toHaveLength(0)
+      expect(opened).toHaveLength(0)
     }
   })
 })

@@ -48,7 +48,11 @@ async function form(czlx: string, house: Record<string, unknown> = {}, answers: 
   await dispatch('addr_refresh', ADDR)
   get('addr_cache').load_status.house = true
   commit('house_current', house)
-  return mountScreen(HouseDetail, { query: query(czlx), answers: { dict_list: STATUS, ...answers } })
+  return mountScreen(HouseDetail, {
+    query: query(czlx),
+    store: { user: { user_detail: { userid: 'demo', username: '林晓东' } } },
+    answers: { dict_list: STATUS, ...answers },
+  })
 }
 
 const landlord = () => {

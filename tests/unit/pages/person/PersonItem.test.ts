@@ -131,7 +131,8 @@ describe('person card', () => {
 
 describe('person tab', () => {
   const many = (n: number) => Array.from({ length: n }, (_, i) => ({ ...ZHANG, rkbm: `RK${i}` }))
-  const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+  const page = (rows: unknown[], total: number) =>
+    ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 
   async function tab(userKind: string, answers: Record<string, any>, mode: 'online' | 'offline' = 'online') {
     await dispatch('addr_refresh', ADDR)

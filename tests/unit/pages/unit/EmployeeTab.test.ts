@@ -27,7 +27,8 @@ const person = (i: number, extra: Record<string, string> = {}) => ({
   dwid: 'BM1',
   ...extra,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 const people = (n: number) => Array.from({ length: n }, (_, i) => person(i + 1))
 
 async function list(answers: Record<string, any>, kind = '3', mode: 'online' | 'offline' = 'online') {
@@ -66,6 +67,36 @@ describe('EmployeeTab', () => {
     await settle()
     expect(sent[1].envelope.pages?.[0].pno).toBe(2)
     expect(wrapper.findAll('.employee-item')).toHaveLength(1)
+  })
+
+  it.each<[string, number, number]>([
+    // [how the list loads again, employees left in the unit by then, page asked last]
+    ['a pull', 16, 2],
+    ['the entry after a save', 17, 2],
+    ['the entry after the only row of page 2 left', 15, 1],
+  ])('%s asks the page the officer is on (%i employees: page %i)', async (how, left, asked) => {
+    let total = 16
+    const cyry_list = (env: any) =>
+      page(
+        people(total)
+          .slice((env.pages[0].pno - 1) * 15)
+          .slice(0, 15),
+        total,
+      )
+    const { wrapper, sent, settle, vm } = await list({ cyry_list })
+    wrapper.findComponent({ name: 'van-pagination' }).vm.$emit('update:modelValue', 2)
+    await settle()
+    total = left
+    sent.length = 0
+    if (how === 'a pull') await vm.reload()
+    else {
+      get('employee_cache').cyry.current_status = 'init' // as a save leaves it
+      const back = await mountScreen(EmployeeTab, { query: QUERY, answers: { cyry_list } })
+      await settle()
+      sent.push(...back.sent)
+    }
+    expect(sent.map((r) => r.envelope.pages?.[0].pno)).toEqual(asked === 2 ? [2] : [2, 1])
+    expect(get('employee_cache').cyry.current_page).toBe(asked)
   })
 
   it('the card: dial link, the leave remark; no number no link', async () => {

@@ -23,7 +23,8 @@ const unit = (i: number, extra: Record<string, string> = {}) => ({
   fzrlxfs: '13805910022',
   ...extra,
 })
-const page = (rows: unknown[], total: number) => ok(rows, { pages: [{ tsize: String(total), pnum: '15' }] })
+const page = (rows: unknown[], total: number) =>
+  ok(rows, '', { pages: [{ tsize: String(total), pnum: '15' }] })
 const units = (n: number) => Array.from({ length: n }, (_, i) => unit(i + 1))
 
 async function pane(answers: Record<string, any>, kind = '3', mode: 'online' | 'offline' = 'online') {
@@ -85,7 +86,7 @@ describe('UnitTab', () => {
     expect(first.findAll('.unit-item__button').map((b) => b.text())).toEqual([
       '变更信息',
       '从业人员',
-      '注  销',
+      '注\u2003\u2003销',
     ])
     expect(second.findAll('.unit-item__button').map((b) => b.text())).toEqual(['变更信息', '从业人员'])
     const { wrapper: w8 } = await pane({ dw_list: page([key], 1) }, '8')

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { setField } from '../../../../src/core/form'
 import KeyPersonnelDetail from '../../../../src/pages/work/KeyPersonnelDetail.vue'
-import { mountScreen, ok } from '../../kit/mountScreen'
+import { failed, mountScreen, ok } from '../../kit/mountScreen'
+import { opened } from '../../kit/picker'
 import { tapFooter } from './workScreen'
 
 const person = {
@@ -76,6 +77,41 @@ describe('key-person form: save', () => {
       '正在服药',
     ])
     expect(field('xm').disabled).toBe(true)
+    expect(wrapper.find('.zil-submit-button').exists()).toBe(false)
+  })
+})
+
+describe('key-person form: pickers', () => {
+  const field = (n: string) => document.querySelector<HTMLInputElement>(`#form [name="${n}"]`)!
+  const shown = (el: Element | null) => !!el && (el as HTMLElement).style.display !== 'none'
+
+  it('the sub-type picker is titled "精神病人类别"', async () => {
+    await mountScreen(KeyPersonnelDetail, { query: { czlx: 'xz' } })
+    field('jsbrxl').click()
+    expect(opened.map((m) => [m.type, m.title])).toEqual([['精神病人', '精神病人类别']])
+  })
+
+  it('an address pick runs the "精神病" rule and the row shows the address with "重新选择"', async () => {
+    const { wrapper, settle } = await mountScreen(KeyPersonnelDetail, { query: { czlx: 'xz' } })
+    expect(shown(field('jsbrxl').closest('.zil-dict-picker'))).toBe(false)
+    field('dzmc').click()
+    expect(opened[0]).toMatchObject({ type: '地址', title: '请先搜索地址' })
+    opened[0].pick('仓山区精神病防治院', 'S1')
+    await settle()
+    const row = wrapper.find('.house-address-row')
+    expect(row.find('.house-address-row__text').text()).toBe('仓山区精神病防治院')
+    expect(row.find('.work-link').text()).toBe('重新选择')
+    expect(shown(field('jsbrxl').closest('.zil-dict-picker'))).toBe(true)
+    expect(shown(document.querySelector('.guardian-block'))).toBe(true)
+  })
+
+  it('a view form whose load failed stays enabled, without a save button', async () => {
+    const { wrapper, shown: msg } = await mountScreen(KeyPersonnelDetail, {
+      query: { czlx: 'ck', ryno: 'R1' },
+      answers: { t_zdrygk_list: failed('查询失败') },
+    })
+    expect(msg.e).toHaveBeenCalledWith('查询失败')
+    expect(field('xm').disabled).toBe(false)
     expect(wrapper.find('.zil-submit-button').exists()).toBe(false)
   })
 })

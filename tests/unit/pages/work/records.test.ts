@@ -54,6 +54,17 @@ describe('police-work forms: required fields in order', () => {
   })
 })
 
+describe('the compound row', () => {
+  it.each<[string, Component, boolean]>([
+    ['the dispute form carries no star', ConflictsAdd, false],
+    ['the meeting form marks it required', MeetingRecordAdd, true],
+  ])('%s', async (_what, Screen, star) => {
+    const { wrapper } = await mountScreen(Screen, {})
+    const row = wrapper.findAll('.base-input').find((r) => r.text().includes('所属小区'))!
+    expect(row.find('.base-input__must').exists()).toBe(star)
+  })
+})
+
 describe('meeting records', () => {
   it('a meeting without attendees sends an empty wps and no name or tel', async () => {
     const { wrapper, settle, sent } = await mountScreen(MeetingRecordAdd, {

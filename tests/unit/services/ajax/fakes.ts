@@ -52,13 +52,8 @@ export function fakeServer() {
   return { replies, seen, adapter }
 }
 
-export const ok = (datas: unknown[] = [], extra: Record<string, unknown> = {}) => ({
-  sta: [{ cod: '0', des: '' }],
-  ext: [{ pk: '' }],
-  datas,
-  pages: [{ tsize: String(datas.length), pnum: '15' }],
-  ...extra,
-})
+/** The success answer, as the development server builds it. */
+export { ok } from '../../../../devserver/protocol'
 
 /** A deferred answer the test releases by hand. */
 export function deferred<T = unknown>() {

@@ -4,15 +4,11 @@ import { nextTick } from 'vue'
 import ZilDictPicker from '../../../../src/widgets/global/ZilDictPicker.vue'
 import ZilDictSelect from '../../../../src/widgets/global/ZilDictSelect.vue'
 import { readForm, setField } from '../../../../src/core/form'
-import dict from '../../../../src/offline/dict'
-import { fakeCreate, opened, pick } from './fakeDict'
-
-vi.mock('../../../../src/offline/dict', () => ({ default: { create: vi.fn() } }))
+import { opened, pick, standInPicker } from '../../kit/picker'
 
 let w: VueWrapper<any> | undefined
 beforeEach(() => {
-  opened.length = 0
-  vi.mocked(dict.create).mockImplementation(fakeCreate)
+  standInPicker()
 })
 afterEach(() => {
   w?.unmount()

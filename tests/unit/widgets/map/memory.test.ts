@@ -84,6 +84,33 @@ describe('in-memory map', () => {
     expect(root.dataset.layers).toBe('default,custom')
   })
 
+  it('its map-type control switches the base layer, keeps the screen’s own layers and is no map tap', () => {
+    const el = box()
+    const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 10 })
+    m.addTileLayer({ kind: 'custom', url: 'http://tiles/{z}/{x}/{y}.png' })
+    const taps = vi.fn()
+    m.on('click', taps)
+    const control = m.addMapTypeControl()
+    const root = el.querySelector<HTMLElement>('.memory-map')!
+    const button = (text: string) =>
+      [...root.querySelectorAll<HTMLButtonElement>('.memory-map-type button')].find(
+        (b) => b.textContent === text,
+      )!
+    const pressed = () => [button('标准'), button('卫星')].map((b) => b.getAttribute('aria-pressed'))
+    expect(root.dataset.layers).toBe('default,custom')
+    expect(pressed()).toEqual(['true', 'false'])
+    button('卫星').click()
+    expect(root.dataset.layers).toBe('satellite,roadnet,custom')
+    expect(pressed()).toEqual(['false', 'true'])
+    button('标准').click()
+    expect(root.dataset.layers).toBe('default,custom')
+    expect(taps).not.toHaveBeenCalled()
+    m.clearOverlays()
+    expect(root.querySelector('.memory-map-type')).not.toBeNull()
+    control.remove()
+    expect(root.querySelector('.memory-map-type')).toBeNull()
+  })
+
   it('pans by pointer drag: "dragging" on each move, then "dragend" and "moveend"; no tap', () => {
     const el = box()
     const m = memoryProvider.createMap(el, { center: [119.3, 26.07], zoom: 17 })

@@ -61,6 +61,13 @@ function fakeA() {
       this.layers = l
     }
     layers: any[] = []
+    controls: any[] = []
+    addControl(c: any) {
+      this.controls.push(c)
+    }
+    removeControl(c: any) {
+      this.controls = this.controls.filter((x) => x !== c)
+    }
   }
   const Geocoder = vi.fn(function (this: any, o: any) {
     this.o = o
@@ -74,6 +81,7 @@ function fakeA() {
     Circle: Overlay,
     Pixel,
     Geocoder,
+    MapType: Overlay,
     TileLayer: Object.assign(class extends Overlay {}, {
       Satellite: Overlay,
       RoadNet: Overlay,
@@ -134,6 +142,22 @@ describe('map layer over the provider API', () => {
     expect(made[0].layers[0]).toBeInstanceOf(A.TileLayer)
     expect(made[0].layers[0]).not.toBeInstanceOf(A.TileLayer.Flexible)
     expect(made[0].layers[0].opts).toEqual({ zIndex: 1 })
+  })
+
+  it.each<[string, 'standard' | 'satellite' | undefined, number]>([
+    ['the standard map first', undefined, 0],
+    ['the satellite map when asked', 'satellite', 1],
+  ])('places the provider’s map-type control: %s; remove takes it off', (_what, defaultType, type) => {
+    const { A, made } = fakeA()
+    const view = providerOf(A).createMap(document.createElement('div'), { center: [1, 2], zoom: 18 })
+    const control = view.addMapTypeControl(defaultType ? { defaultType } : undefined)
+    expect(A.plugin).toHaveBeenCalledWith('AMap.MapType', expect.any(Function))
+    const [map] = made
+    expect(map.controls).toHaveLength(1)
+    expect(map.controls[0]).toBeInstanceOf(A.MapType)
+    expect(map.controls[0].opts).toEqual({ defaultType: type })
+    control.remove()
+    expect(map.controls).toEqual([])
   })
 
   it('loads the geocoder plug-in once and passes the options through', async () => {

@@ -9,6 +9,7 @@ import dict from '../../../../../src/offline/dict'
 import db from '../../../../../src/offline/db'
 import * as odb from '../../../../../src/offline/offline_db'
 import { get } from '../../../../../src/core/store/typed'
+import { lastOpened } from '../../../kit/picker'
 
 const USER = { userid: 'demo', username: '林晓东', org_id: '350104520000', qu_id: '350104' }
 const userStore = (over: Record<string, unknown> = {}) => ({ user: { user_detail: { ...USER, ...over } } })
@@ -32,8 +33,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
+/** The server's side of a card: the temporary address S1, unmatched. */
+const SERVER = {
+  temp_addrs: [{ systemid: 'S1', de_type: 'temp', pp: '0', all_full_addr_temp: '城门路口临时摊位' }],
+}
+
 async function card(content: Record<string, unknown>, store = userStore()) {
-  const m = await mountScreen(AddrItem, { props: { content }, store })
+  const m = await mountScreen(AddrItem, { props: { content }, store, data: SERVER })
   const w = m.wrapper
   const entries = () => w.findAll('.addr-item__action').map((a) => a.text())
   const tap = async (action: string) => {
@@ -284,22 +290,13 @@ describe('address card: temporary addresses', () => {
     ['the scope station', { org_id: '' }, { org_id: '' }, '350104530000'],
     ['the picked station', {}, { org_id: '350104560000' }, '350104560000'],
   ])('地址匹配 with %s sends the picked address', async (_n, user, pickedOver, station) => {
-    let callback: any
-    const builder: any = {
-      title: vi.fn(() => builder),
-      mode: vi.fn(() => builder),
-      set: vi.fn((cb) => ((callback = cb), builder)),
-      open: vi.fn(),
-    }
-    vi.spyOn(dict, 'create').mockReturnValue(builder)
     const { tap, sent, shown, w } = await card(standard({ de_type: 'temp', pp: '0' }), {
       ...userStore(user),
       search: { search_orgid: '350104530000' },
     } as any)
     await tap('match')
-    expect(dict.create).toHaveBeenCalledWith('地址')
-    expect(builder.title).toHaveBeenCalledWith('地址匹配')
-    expect(builder.mode).toHaveBeenCalledWith('search')
+    expect(lastOpened()).toMatchObject({ type: '地址', title: '地址匹配', mode: 'search' })
+    const callback = lastOpened().callback as any
     const ask = vi.spyOn(tools, 'confirm').mockResolvedValue(true)
     const picked = {
       systemid: 'P1',

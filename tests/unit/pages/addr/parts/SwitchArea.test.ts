@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeAjax, fakeDict, settle } from '../../common/fakes'
+import { fakeAjax, settle } from '../../common/fakes'
+import { opened, standInPicker } from '../../../kit/picker'
 
 const h = vi.hoisted(() => ({
   ajax: null as any,
-  dict: null as any,
   tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
 }))
 vi.mock('../../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
 vi.mock('../../../../../src/services/tools', () => ({ default: h.tools }))
 
 import SwitchArea from '../../../../../src/pages/addr/parts/SwitchArea.vue'
@@ -17,7 +16,6 @@ import { store } from '../../../../../src/core/store'
 import { get } from '../../../../../src/core/store/typed'
 
 let ajax: ReturnType<typeof fakeAjax>
-let dict: ReturnType<typeof fakeDict>
 const mounted: VueWrapper<any>[] = []
 
 const own = {
@@ -59,9 +57,8 @@ const sent = (name: string) => ajax.sent.filter((r) => r.name === name)
 beforeEach(() => {
   vi.clearAllMocks()
   ajax = fakeAjax()
-  dict = fakeDict()
+  standInPicker()
   h.ajax = ajax
-  h.dict = dict
   areaPopup.value = false
   store.commit('logout_clear')
   store.commit('user_clear')
@@ -93,8 +90,8 @@ describe('SwitchArea by user kind (no saved scope)', () => {
     await w.find('.switch-area-block').trigger('click')
     const did = areaPopup.value
       ? 'popup'
-      : dict.opened.length
-        ? `picker ${dict.opened[0].type}`
+      : opened.length
+        ? `picker ${opened[0].type}`
         : h.tools.e.mock.calls.length
           ? 'alert'
           : 'nothing'
@@ -229,7 +226,7 @@ describe('SwitchArea header pickers', () => {
       }),
     )
     await w.find('.switch-area-block').trigger('click')
-    const p = dict.opened[0]
+    const p = opened[0]
     expect(p).toMatchObject({
       type: '派出所',
       title: '请选择派出所',
@@ -277,7 +274,7 @@ describe('SwitchArea header pickers', () => {
     const w = open()
     await answer('t_addr_search_list', none)
     await w.find('.switch-area-block').trigger('click')
-    const p = dict.opened[0]
+    const p = opened[0]
     expect(p).toMatchObject({
       type: '区乡村2',
       title: '请选择区乡村',

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { fakeAjax, fakeDict, settle } from '../../common/fakes'
+import { fakeAjax, settle } from '../../common/fakes'
+import { opened, standInPicker } from '../../../kit/picker'
 
 const h = vi.hoisted(() => ({
   ajax: null as any,
-  dict: null as any,
   tools: { e: vi.fn(), t: vi.fn(), s: vi.fn() },
 }))
 vi.mock('../../../../../src/services/ajax', () => ({ default: { create: (n: string) => h.ajax.create(n) } }))
-vi.mock('../../../../../src/offline/dict', () => ({ default: { create: (t: string) => h.dict.create(t) } }))
 vi.mock('../../../../../src/services/tools', () => ({ default: h.tools }))
 
 import SwitchArea from '../../../../../src/pages/addr/parts/SwitchArea.vue'
@@ -26,7 +25,6 @@ import { store } from '../../../../../src/core/store'
 import { get } from '../../../../../src/core/store/typed'
 
 let ajax: ReturnType<typeof fakeAjax>
-let dict: ReturnType<typeof fakeDict>
 const mounted: VueWrapper<any>[] = []
 
 const city = {
@@ -67,9 +65,8 @@ const FULL = {
 beforeEach(() => {
   vi.clearAllMocks()
   ajax = fakeAjax()
-  dict = fakeDict()
+  standInPicker()
   h.ajax = ajax
-  h.dict = dict
   areaPopup.value = false
   store.commit('logout_clear')
   store.commit('user_detail', city)
@@ -101,12 +98,18 @@ describe('the popup rows', () => {
     store.commit('set_area', { qu_id: 'Q' })
     const w = mount(SwitchAreaDetail, { props: { userrole: '0', area_type: '7' } })
     mounted.push(w)
-    expect(w.findAll('.sad-label').map((l) => l.text())).toEqual(['区\u3000\u3000县', '派  出  所'])
+    expect(w.findAll('.sad-label').map((l) => l.text())).toEqual([
+      '区\u3000\u3000县',
+      '派\u00a0\u00a0出\u00a0\u00a0所',
+    ])
     expect(w.findAll('.sad-input').map((i) => i.attributes('placeholder'))).toEqual([
       '请选择区县',
       '请选择派出所',
     ])
     expect(w.findAll('.sad-clear').map((b) => b.text())).toEqual(['清除', '清除'])
+    const community = mount(SwitchAreaDetail, { props: { userrole: '1', area_type: '4' } })
+    mounted.push(community)
+    expect(community.findAll('.sad-label').map((l) => l.text())).toContain('区\u00a0\u00a0乡\u00a0\u00a0村')
   })
 })
 
@@ -122,7 +125,7 @@ describe('a kind "0" officer switches the area in the popup', () => {
     expect(areaPopup.value).toBe(true)
 
     await child.find('[data-row="district"] input').trigger('click')
-    const d = dict.opened[0]
+    const d = opened[0]
     expect(d).toMatchObject({
       type: '市区县',
       params: { dsbm: '350100' },
@@ -141,7 +144,7 @@ describe('a kind "0" officer switches the area in the popup', () => {
     expect((child.find('[data-row="station"] input').element as HTMLInputElement).value).toBe('')
 
     await child.find('[data-row="station"] input').trigger('click')
-    const s = dict.opened[1]
+    const s = opened[1]
     expect(s).toMatchObject({
       type: '派出所',
       title: '请选择派出所',

@@ -23,7 +23,7 @@ const PLACES = ok([
   { toponym_id: 'T2', toponym: '城门路' },
 ])
 const paged = (all: unknown[]) => (env: any) =>
-  ok(all.slice(0, Number(env.pages[0].psize)), { pages: [{ tsize: String(all.length), pnum: '15' }] })
+  ok(all.slice(0, Number(env.pages[0].psize)), '', { pages: [{ tsize: String(all.length), pnum: '15' }] })
 
 // a host placing the three panels as the address search's history panel sits
 const Host = defineComponent({

@@ -1,7 +1,7 @@
 // Start-up wiring, as one table: what every screen can rely on once the app has started.
 import { describe, expect, it } from 'vitest'
 import { Locale } from 'vant'
-import { boot } from '../../../src/core/boot'
+import { boot } from '../../../src/app/boot'
 import { mapLoaderOptions, isMapLoaderPrepared } from '../../../src/core/maploader'
 import { store } from '../../../src/core/store'
 import { router } from '../../../src/core/router'

@@ -1,14 +1,14 @@
 import type { Component } from 'vue'
-import { placeholderScreen } from './placeholder'
-import { duplicateMessage, duplicateScreens, screenNameOf } from './screennames'
-export { registerWidgets } from '../../widgets'
+import { placeholderScreen } from '../core/router/placeholder'
+import { duplicateMessage, duplicateScreens, screenNameOf } from '../core/router/screennames'
+export { registerWidgets } from '../widgets'
 
 // The screens' chunk: every screen file but the login's (which is in the entry). A file
 // src/pages/<area>/<Name>.vue serves the route whose screen is <Name>; a route whose screen is not
 // there yet shows a placeholder. The parts/ folders hold pieces of screens and are not screens.
-const LOGIN = '../../pages/common/Login.vue'
+const LOGIN = '../pages/common/Login.vue'
 const files = import.meta.glob<{ default: Component }>(
-  ['../../pages/**/*.vue', '!../../pages/**/parts/**', '!../../pages/common/Login.vue'],
+  ['../pages/**/*.vue', '!../pages/**/parts/**', '!../pages/common/Login.vue'],
   { eager: true },
 )
 

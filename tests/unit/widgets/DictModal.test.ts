@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
-import { answerOf, ajax, db, entries, onSend, resetFakes, sent, stored, tools } from './dictFakes'
+import { answerOf, ajax, db, entries, onSend, resetFakes, sent, stored, tools } from '../offline/dictFakes'
 
-vi.mock('../../../src/services/ajax', async () => ({ default: (await import('./dictFakes')).ajax }))
-vi.mock('../../../src/offline/db', async () => ({ default: (await import('./dictFakes')).db }))
-vi.mock('../../../src/services/tools', async () => ({ default: (await import('./dictFakes')).tools }))
+vi.mock('../../../src/services/ajax', async () => ({ default: (await import('../offline/dictFakes')).ajax }))
+vi.mock('../../../src/offline/db', async () => ({ default: (await import('../offline/dictFakes')).db }))
+vi.mock('../../../src/services/tools', async () => ({
+  default: (await import('../offline/dictFakes')).tools,
+}))
 
 import dict from '../../../src/offline/dict'
+import DictModal from '../../../src/widgets/DictModal.vue'
 // the picker reads the built-in type names from the seed on first need: loaded here once, so a
 // slow first load cannot move a store write past the case that caused it
 import '../../../src/offline/seed'
@@ -52,6 +55,9 @@ const typeKeyword = async (text: string) => {
   await nextTick()
 }
 const cacheOf = (type: string) => get('dict_cache').find((e) => e.type === type)
+
+// the view the widgets hand the service at start-up
+registry.setPickerView(DictModal)
 
 beforeEach(() => {
   resetFakes()

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest'
 import { createApp } from 'vue'
 // the router first, as start-up loads it (its route tables hold the screens' loaders)
 import '../../../src/core/router'
-import { attachApp, loadScreens, screen, screensLoaded } from '../../../src/core/router/screens'
+import { attachApp, loadScreens, screen, screensLoaded } from '../../../src/app/screens'
 import { WIDGET_NAMES } from '../../../src/widgets'
 
 it('is fetched once for every caller, and registers the widgets before a screen is given', async () => {

@@ -2,17 +2,17 @@
 // any service reads it), the router with every screen, the services, then the root view. The
 // screens but the login, with the global widgets, come in one chunk right after the first paint.
 import '../bridge/zil_iOS_hybrid'
-import { store } from './store'
-import { officerGuard, router } from './router'
+import { store } from '../core/store'
+import { officerGuard, router } from '../core/router'
 import { createApp, type App as VueApp } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { showToast } from 'vant'
-import App from './App.vue'
+import App from '../core/App.vue'
 import { installServices, services } from '../services'
 import { registerCharts } from '../widgets/charts'
-import { prepareMapLoader } from './maploader'
-import { setupUiTexts } from './vant'
-import { loadCleaner } from './sanitize'
+import { prepareMapLoader } from '../core/maploader'
+import { setupUiTexts } from '../core/vant'
+import { loadCleaner } from '../core/sanitize'
 import {
   SCREENS_FAILED_TEXT,
   afterScreens,
@@ -22,11 +22,11 @@ import {
   onScreensLoaded,
   prefetchScreens,
   screensLoaded,
-} from './router/screens'
+} from './screens'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
-import './styles.css'
+import '../core/styles.css'
 
 /** Runs `fn` once the first screen is painted and the browser has a quiet moment. */
 function afterFirstPaint(fn: () => void): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSeedType, storesAnswer } from '../../../src/offline/dictplan'
+import { isSeedType, storesAnswer } from '../../../src/services/dictplan'
 import type { DictEntry } from '../../../src/core/types'
 
 const one: DictEntry[] = [{ udfcode: '1', phrase: '城门派出所' }]

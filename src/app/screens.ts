@@ -1,5 +1,6 @@
-import { ref, type App, type Component } from 'vue'
-import Login from '../../pages/common/Login.vue'
+import type { App, Component } from 'vue'
+import Login from '../pages/common/Login.vue'
+import { SCREENS_FAILED_TEXT, screensFailed, setScreenSource, type ScreenLoader } from '../core/router/screen'
 
 // Every screen is loaded with the app. The login screen is in the entry; every other screen, with
 // the global widgets that only they use, comes in one chunk that start-up fetches in the first quiet
@@ -8,12 +9,9 @@ import Login from '../../pages/common/Login.vue'
 // and when the web view comes back online.
 
 type ScreensChunk = typeof import('./screenchunk')
-/** A route's screen: the login itself, or the loader of a screen of the chunk. */
-export type ScreenLoader = () => Promise<Component>
 type Pick = (chunk: ScreensChunk) => Component | Promise<Component>
 
-/** Shown when a navigation needs the screens and they could not be fetched. */
-export const SCREENS_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+export { SCREENS_FAILED_TEXT, screensFailed, type ScreenLoader }
 
 let loading: Promise<ScreensChunk> | null = null
 let loaded: ScreensChunk | null = null
@@ -21,9 +19,6 @@ const apps: App[] = []
 const failureListeners: ((navigating: boolean) => void)[] = []
 const loadListeners: (() => void)[] = []
 const failures = new WeakSet<object>()
-
-/** The last fetch of the chunk failed (the root view says so when it has no screen to show). */
-export const screensFailed = ref(false)
 
 /** Whether a navigation failed because the screens' chunk could not be fetched. */
 export const isScreensFailure = (e: unknown): boolean =>
@@ -95,3 +90,9 @@ export function screen(name: string): Component | ScreenLoader {
   if (name === 'Login') return Login
   return afterScreens((chunk) => chunk.screen(name))
 }
+
+// the routes' screens come from here: the login at once, every other one with the chunk
+setScreenSource((name) => {
+  const s = screen(name)
+  return typeof s === 'function' ? (s as ScreenLoader)() : s
+})

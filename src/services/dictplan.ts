@@ -1,13 +1,13 @@
 // The dictionary picker's lookup, apart from its view: which request answers a type, how its rows
 // become entries, and which answers the stored dictionaries (offline work) and the session cache
 // keep.
-import ajax from '../services/ajax'
-import { isRecord } from '../kit/text'
-import { areaScope, officer, stationId, switchScope } from '../kit/areaScope'
+import ajax from './ajax'
+import { isRecord } from '../core/text'
+import { areaScope, officer, stationId, switchScope } from '../core/areaScope'
 import { commit, get } from '../core/store/typed'
 import type { DictEntry, DictMode, ResponseEnvelope, Row } from '../core/types'
 import type { RequestName } from '../core/catalogue'
-import db from './db'
+import db from '../offline/db'
 
 export class LookupError extends Error {}
 
@@ -127,7 +127,7 @@ let seedTypes: Set<string> | null = null
 /** The types the app brings with it (written into the stored dictionaries on install). */
 export async function isSeedType(type: string): Promise<boolean> {
   // the seed is loaded only when it is needed, as on install: it is large
-  seedTypes ??= new Set((await import('./seed')).seedWrites().map(([t]) => t))
+  seedTypes ??= new Set((await import('../offline/seed')).seedWrites().map(([t]) => t))
   return seedTypes.has(type)
 }
 

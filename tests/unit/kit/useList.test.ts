@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import ajax from '../../../src/services/ajax'
 import type { RequestName } from '../../../src/core/catalogue'
 import { store } from '../../../src/core/store'
-import { isStale, markStale, useStashedList, type ListSlot } from '../../../src/kit/useStashedList'
+import { isStale, markStale } from '../../../src/kit/stale'
+import { useList, type ListSlot } from '../../../src/kit/useList'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -12,14 +13,11 @@ const page = (list: unknown[], total: number) => ({
   pages: [{ tsize: String(total), pnum: '2' }],
 })
 
-function host(
-  slot: ListSlot,
-  opts: { append?: boolean; key?: () => string; immediate?: boolean; commit?: boolean } = {},
-) {
-  let api!: ReturnType<typeof useStashedList>
+function host(slot: ListSlot, opts: { append?: boolean; key?: () => string; commit?: boolean } = {}) {
+  let api!: ReturnType<typeof useList>
   const Host = defineComponent({
     setup() {
-      api = useStashedList(slot, {
+      api = useList(slot, {
         request: (p) =>
           ajax
             .create('list_rows' as RequestName)
@@ -49,7 +47,7 @@ const fresh = (slot: 'key_cache' | 'good_cache') =>
     results: slot === 'key_cache' ? {} : '',
   })
 
-describe('useStashedList', () => {
+describe('useList', () => {
   it('loads the first page on entry into the slot: status, page, integer total, rows', async () => {
     fresh('key_cache')
     const { Host, list } = host('key_cache')
