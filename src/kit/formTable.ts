@@ -106,3 +106,26 @@ export function requiredOf(
 
 /** The fields shown with the required mark. */
 export const isMust = (f: FormField): boolean => !!f.required || !!f.must
+
+/** A row that shows a record's value, required-marked, never typed into and never sent. */
+export const shownRow = (name: string, label: string, value: string, placeholder: string): FormField => ({
+  name,
+  label,
+  kind: 'text',
+  must: true,
+  disabled: true,
+  value,
+  placeholder,
+})
+
+/** The day a person left (a leave form's own row). */
+export const leaveDayRow = (required?: string): FormField => ({
+  name: 'when_leave',
+  label: '离开时间',
+  kind: 'date',
+  must: true,
+  required,
+  placeholder: '请输入离开时间',
+  min: '1900-01-01',
+  max: '2099-12-31',
+})
