@@ -25,6 +25,8 @@ export interface CardReaderOptions {
   everyDelivery?: boolean
   /** the alert of a failed reading, whatever the reader says (default: the reader's own text) */
   failure?: string
+  /** the alert of a failed reading that gives no reason (default "读卡失败") */
+  fallback?: string
 }
 
 /** The text of a failure handed over by a reader: a text, or a record's `des`, `state` or `message`. */
@@ -52,7 +54,7 @@ export function cardReader(options: CardReaderOptions = {}) {
   }
 
   function failed(err: unknown): void {
-    tools.e(options.failure ?? (failureText(err) || '读卡失败'))
+    tools.e(options.failure ?? (failureText(err) || options.fallback || '读卡失败'))
   }
 
   function read(): void {

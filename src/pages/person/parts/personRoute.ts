@@ -1,5 +1,4 @@
-// The route values of the person forms (the address, the person id) and their save button's label.
-import { get } from '../../../core/store/typed'
+// The route values of the person forms: the address and the person id.
 import { useQuery } from '../../../kit/routeQuery'
 
 export function personRoute() {
@@ -11,10 +10,4 @@ export function personRoute() {
     quxcun: q('quxcun'),
     rkbm: q('rkbm'),
   }
-}
-
-/** "上　传" online, "保　存" offline; "" (no button) when the form only shows. */
-export function saveLabelOf(viewOnly: boolean): string {
-  if (viewOnly) return ''
-  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
 }

@@ -1,6 +1,6 @@
 // The rules of the unit and employee screens that need no screen: the buttons of a unit card, the
 // numbers it dials, the way into a unit's employees, the review badge of a pending employee and
-// the required-field maps of the saves.
+// the required-field map of the employee save.
 import type { Row } from '../../../core/types'
 import { asText, present } from '../../../kit/text'
 import { split_tel } from '../../../services/tools/text'
@@ -34,25 +34,6 @@ export function employeeUnitId(row: Row): string {
 export function reviewBadge(pp: unknown): '' | '未审核' | '审核不通过' | '审核通过' {
   const n = pp === '' || pp === null || pp === undefined ? 0 : Number(pp)
   return n === 3 ? '未审核' : n === 4 ? '审核不通过' : n === 5 ? '审核通过' : ''
-}
-
-/** The unit save's required fields, in the order they are checked. */
-export const UNIT_REQUIRED: Record<string, string> = {
-  dwmc: '单位名称',
-  dwlx: '单位类型',
-  fzrxm: '负责人姓名',
-  fzrzjlx: '负责人证件类型',
-  fzrzjhm: '负责人证件号码',
-  fzrlxfs: '负责人联系方式',
-}
-
-/** The employee save's required fields, in the order they are checked. */
-export const EMPLOYEE_REQUIRED: Record<string, string> = {
-  zjlx: '证件类型',
-  zjhm: '证件号码',
-  name: '姓名',
-  lxfs: '联系方式',
-  zy: '职业',
 }
 
 /** The leave request's `person_id`: the row's `chid` when it holds one, else its `person_id`. */

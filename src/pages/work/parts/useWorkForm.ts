@@ -4,14 +4,13 @@ import { ref } from 'vue'
 import ajax from '../../../services/ajax'
 import type { RequestBuilder } from '../../../services/ajax/builder'
 import { firstRow } from '../../../services/ajax/answer'
-import tools from '../../../services/tools'
-import common from '../../../services/common'
 import { fillFresh, setField } from '../../../core/form'
 import { nav, type RouteName } from '../../../core/router'
 import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
 import type { RequestName } from '../../../core/catalogue'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
 import { saveRecord } from '../../../kit/saveRecord'
+import { cardReader } from '../../../kit/cardReader'
 import type { ListSlot } from '../../../kit/useList'
 
 export interface WorkSave {
@@ -89,19 +88,13 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
    * `failText`, or the reason the reading gives.
    */
   function readCard(apply: (card: IdCardRecord) => void, failText = ''): void {
-    const failed = (err: unknown) => {
-      const e = err as any
-      const reason = typeof e === 'string' ? e : String(e?.des ?? e?.state ?? e?.message ?? '')
-      tools.e(failText || reason || '身份证识别出错')
-    }
-    const got = (card: IdCardRecord) => {
-      if (card && typeof card === 'object' && String(card.sfz ?? '').trim()) apply(card)
-    }
-    try {
-      Promise.resolve(common.read_idcard(got, failed)).catch(failed)
-    } catch (e) {
-      failed(e)
-    }
+    cardReader({
+      form: formId,
+      everyDelivery: true,
+      failure: failText || undefined,
+      fallback: '身份证识别出错',
+      onCard: apply,
+    }).read()
   }
 
   /**
