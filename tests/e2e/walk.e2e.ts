@@ -65,12 +65,6 @@ const LEFT: Record<string, string[]> = {
   'AddrTab persons': ['a.person-item__tel'],
   'AddrTab units': ['a'],
   Conflicts: ['a.work-link'],
-  'ConflictsAdd add': ['div.work-section'],
-  HouseDetail: ['input.zil-input[fdzjlx]', 'input.zil-input[fwxz]', 'input.zil-input[glyzjlx]'],
-  'KeyPersonnelDetail view': ['div.work-section'],
-  KeyPersonnelPatrol: ['div.work-section'],
-  'UnitDetail add': ['div.unit-section', 'input.zil-input[dwmc]'],
-  'UnitDetail change': ['div.unit-section', 'input.zil-input[dwmc]'],
 }
 
 /** Each screen and the way an officer reaches it; a screen with a view mode also in that mode. */
