@@ -29,6 +29,9 @@ export const test = base.extend<{ dev: ReturnType<typeof devServer> }>({
 
 export { expect }
 
+/** The open modal dialogs (alert or confirmation); a dialog fading out after its answer is not one. */
+export const modal = (page: Page) => page.locator('.zil-modal:visible:not([class*="-leave-"])')
+
 /** Opens the app on a route with clean storages. */
 export async function openApp(page: Page, hash = '#/'): Promise<void> {
   await page.goto('/' + hash)

@@ -1,4 +1,4 @@
-import { test, expect, openApp, signInAs } from './fixtures'
+import { test, expect, openApp, signInAs, modal } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
@@ -14,7 +14,6 @@ const field = (page: Page, name: string) => page.locator(`#form [name="${name}"]
 const panel = (page: Page) => page.locator('.dict-modal-panel').last()
 const pickItem = (page: Page, text: string) =>
   panel(page).locator('.dict-modal-item', { hasText: text }).first().click()
-const alertOf = (page: Page) => page.locator('.zil-modal:visible')
 
 async function openTab(page: Page, request: any, systemid = HOME, name = HOME_NAME): Promise<void> {
   await signInAs(page, request, 'demo')
@@ -37,13 +36,13 @@ test.describe('goods and vehicles', () => {
     await expect(page.locator('.goods-list__row')).toHaveCount(1)
     const save = page.locator('.zil-submit-button button', { hasText: '保　存' })
     await save.click()
-    await expect(alertOf(page)).toContainText('车辆种类不能为空')
-    await alertOf(page).locator('button', { hasText: '确定' }).click()
+    await expect(modal(page)).toContainText('车辆种类不能为空')
+    await modal(page).locator('button', { hasText: '确定' }).click()
     await page.locator('.goods-list__kind').click()
     await pickItem(page, '小型汽车')
     await save.click()
-    await expect(alertOf(page)).toContainText('车牌号码不能为空')
-    await alertOf(page).locator('button', { hasText: '确定' }).click()
+    await expect(modal(page)).toContainText('车牌号码不能为空')
+    await modal(page).locator('button', { hasText: '确定' }).click()
     await page.locator('.goods-list__plate').fill('闽a12345')
     await page.locator('.goods-list__colour').click()
     await pickItem(page, '白')
@@ -133,8 +132,8 @@ test.describe('goods and vehicles', () => {
     await expect(page.locator('.goods-tab__pager')).toBeVisible()
     const pigeons = page.locator('.goods-tab__row', { hasText: '楼顶鸽舍' })
     await pigeons.locator('button', { hasText: '注销' }).click()
-    await expect(alertOf(page)).toContainText('确定要注销这个信鸽吗？')
-    await alertOf(page).locator('button', { hasText: '确定' }).click()
+    await expect(modal(page)).toContainText('确定要注销这个信鸽吗？')
+    await modal(page).locator('button', { hasText: '确定' }).click()
     await expect(page.locator('.van-notify')).toHaveText('信鸽注销成功')
     await expect(page.locator('.goods-tab__row')).toHaveCount(14)
     await expect(page.locator('.goods-tab__pager')).toHaveCount(0)
@@ -151,12 +150,12 @@ test.describe('goods and vehicles', () => {
     await openTab(page, request, EMPTY, '仓山区城门镇城门村')
     await page.locator('.goods-tab__add').click()
     await page.locator('.zil-sheet__button', { hasText: '车辆' }).click()
-    await expect(alertOf(page)).toContainText('当前地址上无居住人员')
-    await alertOf(page).locator('button', { hasText: '确定' }).click()
+    await expect(modal(page)).toContainText('当前地址上无居住人员')
+    await modal(page).locator('button', { hasText: '确定' }).click()
     await expect(page.locator('.dict-modal-panel:visible')).toHaveCount(0)
     await page.evaluate(() => (window as any).__off.store.commit('workmode', 'offline'))
     await page.locator('.goods-tab__add').click()
-    await expect(alertOf(page)).toContainText('暂不支持物品信息离线采集')
+    await expect(modal(page)).toContainText('暂不支持物品信息离线采集')
     await expect(page.locator('.zil-sheet__button')).toHaveCount(0)
   })
 

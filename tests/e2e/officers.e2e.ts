@@ -1,8 +1,7 @@
-import { test, expect, frames, openApp } from './fixtures'
+import { test, expect, frames, openApp, modal } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
-const modal = (page: Page) => page.locator('.zil-modal:visible')
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
 async function logIn(page: Page, user: string): Promise<void> {

@@ -1,11 +1,10 @@
-import { test, expect, signInAs, openApp } from './fixtures'
+import { test, expect, signInAs, openApp, modal } from './fixtures'
 import type { Page } from '@playwright/test'
 import { addDomesticPerson, openOfflineProbe } from './offlineHub'
 
 const NAME = '幸福里3号'
 const path = (page: Page) => new URL(page.url()).hash.slice(1).split('?')[0]
 const field = (page: Page, name: string) => page.locator(`#form [name="${name}"]:not([type="hidden"])`)
-const modal = (page: Page) => page.locator('.zil-modal:visible')
 
 async function pick(page: Page, phrase: string): Promise<void> {
   const panel = page.locator('.dict-modal-panel').last()
@@ -104,7 +103,8 @@ test('a refused house upload: alerted with its reason, still waiting; the next t
   await expect(modal(page).last()).toContainText(`${NAME}上传离线数据失败,房屋信息不完整`)
   await expect(modal(page).first()).toContainText('房屋信息不完整')
   await modal(page).last().locator('button', { hasText: '确定' }).click()
-  await modal(page).last().locator('button', { hasText: '确定' }).click()
+  await expect(modal(page)).toHaveCount(1)
+  await modal(page).locator('button', { hasText: '确定' }).click()
   await expect(modal(page)).toHaveCount(0)
   await expect(page.locator('.addr-item__title')).toHaveText(`【未上传】${NAME}`)
   expect(await dev.requests('dzsb_save_virtual')).toHaveLength(0)

@@ -1,8 +1,8 @@
 // Helpers of the police-work browser tests.
 import { expect, type Page } from '@playwright/test'
+import { modal } from './fixtures'
 
-/** The open modal dialog (alert or confirmation); a dialog fading out after its answer is not it. */
-export const modal = (page: Page) => page.locator('.zil-modal:visible:not([class*="-leave-"])')
+export { modal }
 
 /** Presses a button of the open modal dialog. */
 export async function press(page: Page, text: string): Promise<void> {
