@@ -242,4 +242,6 @@ test.describe('every screen on a 375 x 667 phone', () => {
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading:visible, .tap-block:visible')).toHaveCount(0)
   await page.waitForLoadState('networkidle')
+  // a sheet or dialog still sliding in is measured where it comes to rest
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
 }

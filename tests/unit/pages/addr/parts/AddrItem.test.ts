@@ -441,8 +441,9 @@ describe('address card: offline addresses', () => {
     expect(ask.mock.calls[0][0].text).toBe(
       '被删除的离线地址无法恢复，确定要删除【城门村临时点】这个离线地址？',
     )
+    // the delete runs on in the device's store after the tap: wait for its end
+    await vi.waitFor(() => expect(w.emitted('addr-delete')).toEqual(gone ? [[record.systemid]] : undefined))
     expect(((await db.find_addr_detail(record.systemid)) as any[]).length).toBe(gone ? 0 : 1)
-    expect(w.emitted('addr-delete')).toEqual(gone ? [[record.systemid]] : undefined)
     if (gone) expect(shown.t).toHaveBeenCalledWith('城门村临时点离线数据删除成功')
   })
 
