@@ -519,6 +519,9 @@ export interface KeyPersonVisitRow {
   has_photo?: Text
 }
 
+/** A goods item of an address (goods and vehicles). */
+export type GoodsRow = Closed<GoodsItem>
+
 /** The login answer: the officer. */
 export type OfficerRow = Closed<UserDetail>
 
@@ -607,7 +610,7 @@ export interface Catalogue {
   cyry_del: Entry<AtAddress & { cyry_id?: Text; person_id?: Text; czlx?: Text; rylx?: Text }, NoRow>
 
   // goods
-  wp_list: Entry<AtAddress, Closed<GoodsItem>>
+  wp_list: Entry<AtAddress, GoodsRow>
   wp_save: Entry<AtAddress, NoRow>
   wp_save_virtual: Entry<AtAddress, NoRow>
 
