@@ -116,6 +116,8 @@ export interface TempAddressRow extends AddressRow {
  */
 export interface CardRow extends Partial<TempAddressRow> {
   dztype?: Text
+  /** A unit found nearby (`dztype` "dw"): its name. */
+  dwmc?: Text
   times?: Num
   hssj?: Text
   /** An offline address: stored on the phone, and whether it has been uploaded. */

@@ -73,11 +73,35 @@ export function load_status_change(loaded: boolean, kind: PaneKind): void {
  * An answer is written only while its address is still the current one: a late answer of another
  * address never lands in this address's list state, and is not reported.
  */
-export function useHubPane<R extends ListRow = Record<string, unknown>>(
+export function useHubPane<R extends ListRow>(
   kind: PaneKind,
   slot: PaneSlot,
-  load: (page: number) => Promise<ResponseEnvelope<R> | null> | Promise<unknown>,
+  load: (page: number) => Promise<ResponseEnvelope<R> | null>,
+  options?: HubPaneOptions,
+): HubPane<R>
+export function useHubPane(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<unknown>,
+  options?: HubPaneOptions,
+): HubPane<Record<string, unknown>>
+export function useHubPane(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<unknown>,
   options: HubPaneOptions = {},
+) {
+  return hubPane(kind, slot, load, options)
+}
+
+/** A pane under the contract, its list of rows R. */
+export type HubPane<R extends ListRow> = ReturnType<typeof hubPane<R>>
+
+function hubPane<R extends ListRow>(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<unknown>,
+  options: HubPaneOptions,
 ) {
   const inst = getCurrentInstance()
   if (!inst) throw new Error('useHubPane 只能在组件的 setup 中调用')
