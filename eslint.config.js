@@ -36,6 +36,8 @@ export default [
       'components.d.ts',
       'test-results/**',
       'playwright-report/**',
+      // the type-check probes of tests/unit/build/rows.test.ts, while it runs
+      'tests/unit/build/__rows_probe_*/**',
     ],
   },
   ...tseslint.configs.recommended,
