@@ -36,6 +36,8 @@ export default [
       'components.d.ts',
       'test-results/**',
       'playwright-report/**',
+      // the type-check probes of tests/unit/build/rows.test.ts, while it runs
+      'tests/unit/build/__rows_probe_*/**',
     ],
   },
   ...tseslint.configs.recommended,
@@ -66,5 +68,30 @@ export default [
       'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    // screens and kit parts read typed rows: an `any` there is an error
+    files: ['src/pages/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // TEMPORARY: files being moved to typed rows on other branches keep the warning until they land;
+    // remove this block once they have.
+    files: [
+      'src/pages/work/**',
+      'src/pages/person/**',
+      'src/pages/house/**',
+      'src/pages/addr/AddrDeclare.vue',
+      'src/pages/addr/GPSB.vue',
+      'src/pages/common/Feedback.vue',
+      'src/kit/RecordForm.vue',
+      'src/kit/useRecordForm.ts',
+      'src/kit/formTable.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
 ]

@@ -65,6 +65,12 @@ interface ReviewRecord extends OpenRecord {
 
 // ---- answer rows ------------------------------------------------------------------------------
 
+/**
+ * A row as a tolerant reader takes it: only the fields of T, each of any value (read through
+ * `asText` and the like), so a stored or hand-made record of the same fields passes too.
+ */
+export type Loose<T> = { [K in keyof T]?: unknown }
+
 /** A save or a mark that answers no rows of its own. */
 export type NoRow = Record<string, never>
 
@@ -102,6 +108,20 @@ export interface TempAddressRow extends AddressRow {
   all_full_addr_temp?: Text
   createtime?: Text
   create_userid?: Text
+}
+
+/**
+ * An address as the address card and the address lists show it: a standard, temporary, offline or
+ * task address, or a unit found nearby, with its verification age once merged in.
+ */
+export interface CardRow extends Partial<TempAddressRow> {
+  dztype?: Text
+  /** A unit found nearby (`dztype` "dw"): its name. */
+  dwmc?: Text
+  times?: Num
+  hssj?: Text
+  /** An offline address: stored on the phone, and whether it has been uploaded. */
+  uploaded?: boolean
 }
 
 /** The verifications of an address: how often and when last. */
@@ -501,6 +521,9 @@ export interface KeyPersonVisitRow {
   has_photo?: Text
 }
 
+/** A goods item of an address (goods and vehicles). */
+export type GoodsRow = Closed<GoodsItem>
+
 /** The login answer: the officer. */
 export type OfficerRow = Closed<UserDetail>
 
@@ -589,7 +612,7 @@ export interface Catalogue {
   cyry_del: Entry<AtAddress & { cyry_id?: Text; person_id?: Text; czlx?: Text; rylx?: Text }, NoRow>
 
   // goods
-  wp_list: Entry<AtAddress, Closed<GoodsItem>>
+  wp_list: Entry<AtAddress, GoodsRow>
   wp_save: Entry<AtAddress, NoRow>
   wp_save_virtual: Entry<AtAddress, NoRow>
 

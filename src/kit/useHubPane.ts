@@ -7,10 +7,10 @@
 import { computed, getCurrentInstance, onBeforeUnmount, watch, type PropType } from 'vue'
 import { commit, get } from '../core/store/typed'
 import type { ListStash } from '../core/store/lists'
-import type { Row } from '../core/types'
+import type { ResponseEnvelope } from '../core/types'
 import { isRecord } from './text'
 import { scoll } from '../services/tools/scroll'
-import { useList, type ListSlot } from './useList'
+import { useList, type ListRow, type ListSlot } from './useList'
 import type { PaneKind } from './stale'
 
 export type { PaneKind } from './stale'
@@ -37,8 +37,11 @@ export interface HubPaneProps {
 }
 
 /** The list state a pane writes: the slot itself, or one tagged list inside it. */
-export type PaneList = Pick<ListStash<Row[] | ''>, 'current_status' | 'results'> &
-  Partial<ListStash<Row[] | ''>>
+export type PaneList<R extends ListRow = Record<string, unknown>> = Pick<
+  ListStash<R[] | ''>,
+  'current_status' | 'results'
+> &
+  Partial<ListStash<R[] | ''>>
 
 export interface HubPaneOptions {
   /** the key of the tagged list inside the slot that a load fills (read when the load starts) */
@@ -70,11 +73,35 @@ export function load_status_change(loaded: boolean, kind: PaneKind): void {
  * An answer is written only while its address is still the current one: a late answer of another
  * address never lands in this address's list state, and is not reported.
  */
+export function useHubPane<R extends ListRow>(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<ResponseEnvelope<R> | null>,
+  options?: HubPaneOptions,
+): HubPane<R>
+export function useHubPane(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<unknown>,
+  options?: HubPaneOptions,
+): HubPane<Record<string, unknown>>
 export function useHubPane(
   kind: PaneKind,
   slot: PaneSlot,
   load: (page: number) => Promise<unknown>,
   options: HubPaneOptions = {},
+) {
+  return hubPane(kind, slot, load, options)
+}
+
+/** A pane under the contract, its list of rows R. */
+export type HubPane<R extends ListRow> = ReturnType<typeof hubPane<R>>
+
+function hubPane<R extends ListRow>(
+  kind: PaneKind,
+  slot: PaneSlot,
+  load: (page: number) => Promise<unknown>,
+  options: HubPaneOptions,
 ) {
   const inst = getCurrentInstance()
   if (!inst) throw new Error('useHubPane 只能在组件的 setup 中调用')
@@ -88,7 +115,7 @@ export function useHubPane(
     const tag = options.tag?.()
     return (tag ? `${slot}.${tag}` : slot) as ListSlot
   }
-  const list = useList(where, {
+  const list = useList<R>(where, {
     fetch: load,
     entry: false,
     scrollTop: false,
@@ -104,10 +131,10 @@ export function useHubPane(
   })
 
   /** The list a load fills and the view shows: the store's own object. */
-  const shown = computed<PaneList>(() => {
+  const shown = computed<PaneList<R>>(() => {
     const tag = options.tag?.()
-    const state = get(slot) as Row
-    return (tag ? state?.[tag] : state) as PaneList
+    const state: unknown = get(slot)
+    return (tag && isRecord(state) ? state[tag] : state) as PaneList<R>
   })
 
   const run = (): Promise<boolean> => list.loadCurrent()

@@ -8,7 +8,7 @@ import { computed, getCurrentInstance, onMounted, reactive, ref, type ComputedRe
 import { store } from '../core/store'
 import type { GetterName, GetterType, MutationName } from '../core/store/typed'
 import { listState, type ListStash } from '../core/store/lists'
-import type { ListStatus, ResponseEnvelope, Row } from '../core/types'
+import type { ListStatus, ResponseEnvelope } from '../core/types'
 import type { RequestBuilder } from '../services/ajax/builder'
 import { rowsOf, totalOf } from '../services/ajax/answer'
 import { scoll } from '../services/tools/scroll'
@@ -16,7 +16,7 @@ import { clearStale, isStale } from './stale'
 import { isRecord } from './text'
 
 type DirectSlot = {
-  [K in GetterName]: GetterType<K> extends ListStash<any> ? (K extends MutationName ? K : never) : never
+  [K in GetterName]: GetterType<K> extends ListStash<unknown> ? (K extends MutationName ? K : never) : never
 }[GetterName]
 
 type TaggedSlot = {
@@ -44,9 +44,19 @@ export type ListEntry =
   /** nothing: the screen loads when it wants */
   | false
 
-export interface ListOptions {
+/** A row of a list: any record; the list's request names its fields. */
+export type ListRow = object
+
+/** What a list needs of a request whose answer holds rows R (a catalogue request of R's rows). */
+export interface ListRequest<R extends ListRow> {
+  readonly envelope: RequestBuilder['envelope']
+  size(n: number | string): unknown
+  trySend(waitText?: string): Promise<ResponseEnvelope<R> | null>
+}
+
+export interface ListOptions<R extends ListRow = Record<string, unknown>> {
   /** The request of page p (fields, `.mode({ locate: false })`, …); sent with `wait`. */
-  request?: (page: number) => RequestBuilder
+  request?: (page: number) => ListRequest<R>
   /** Instead of `request`: the answer of page p, or null or a rejection after a shown failure. */
   fetch?: (page: number) => Promise<unknown>
   /** Wait text of the request. */
@@ -68,23 +78,23 @@ export interface ListOptions {
    * (another address by now, a screen that was left) is dropped: nothing written, nothing reported.
    */
   guard?: () => () => boolean
-  onLoaded?: (answer: ResponseEnvelope, page: number) => void
+  onLoaded?: (answer: ResponseEnvelope<R>, page: number) => void
   /** After every load that was kept, written and with its outcome. */
   onSettled?: (ok: boolean) => void
   /** Write each load back with the slot's mutation (default true); false changes the store's own state object in place. */
   commit?: boolean
 }
 
-const EMPTY: ListStash<any> = { total_count: 0, current_page: 1, current_status: 'init', results: '' }
+const EMPTY: ListStash<unknown> = { total_count: 0, current_page: 1, current_status: 'init', results: '' }
 
-function readSlot(slot: string): ListStash<any> {
+function readSlot(slot: string): ListStash<unknown> {
   const [name, tag] = slot.split('.')
   const value = store.getters[name]
   const stash = tag === undefined ? value : isRecord(value) ? value[tag] : undefined
-  return isRecord(stash) ? (stash as ListStash<any>) : EMPTY
+  return isRecord(stash) ? (stash as ListStash<unknown>) : EMPTY
 }
 
-function writeSlot(slot: string, stash: ListStash<any>, commit = true): void {
+function writeSlot(slot: string, stash: ListStash<unknown>, commit = true): void {
   const [name, tag] = slot.split('.')
   if (!commit) {
     const value = store.getters[name]
@@ -99,7 +109,7 @@ function writeSlot(slot: string, stash: ListStash<any>, commit = true): void {
 }
 
 /** The rows of a list state: only the items that are records. */
-function rowsOfStash<R>(stash: ListStash<any>): R[] {
+function rowsOfStash<R>(stash: ListStash<unknown>): R[] {
   return Array.isArray(stash.results) ? (stash.results.filter(isRecord) as R[]) : []
 }
 
@@ -107,31 +117,31 @@ function rowsOfStash<R>(stash: ListStash<any>): R[] {
  * A list in its store slot (`useList('key_cache', …)`), in a slot chosen at each load
  * (`useList(() => 'person_cache.' + tag, …)`), or in the screen's own state (`useList(null, …)`).
  */
-export function useList<R extends Row = Row>(
+export function useList<R extends ListRow = Record<string, unknown>>(
   where: ListSlot | (() => ListSlot) | null,
-  options: ListOptions,
+  options: ListOptions<R>,
 ) {
   const loading = ref(false)
   const finished = ref(false)
   const error = ref(false)
-  const local = reactive(listState<any>(''))
+  const local = reactive(listState<unknown>(''))
   let seq = 0
 
   const slotNow = (): ListSlot | null => (typeof where === 'function' ? where() : where)
-  const read = (slot: ListSlot | null = slotNow()): ListStash<any> => (slot ? readSlot(slot) : local)
-  const write = (slot: ListSlot | null, stash: ListStash<any>): void => {
+  const read = (slot: ListSlot | null = slotNow()): ListStash<unknown> => (slot ? readSlot(slot) : local)
+  const write = (slot: ListSlot | null, stash: ListStash<unknown>): void => {
     if (slot) writeSlot(slot, stash, options.commit)
     else Object.assign(local, stash)
   }
 
   // the state as it is now: the store replaces the state object on every write
   const state = new Proxy({} as ListStash<R[]>, {
-    get: (_t, k) => (read() as any)[k],
+    get: (_t, k) => Reflect.get(read(), k),
     has: (_t, k) => k in read(),
     ownKeys: () => Reflect.ownKeys(read()),
     getOwnPropertyDescriptor: (_t, k) => {
-      const s = read() as any
-      return k in s ? { value: s[k], enumerable: true, configurable: true } : undefined
+      const s = read()
+      return k in s ? { value: Reflect.get(s, k), enumerable: true, configurable: true } : undefined
     },
   })
 
@@ -148,7 +158,7 @@ export function useList<R extends Row = Row>(
   })
 
   /** The answer shape ZilDataList reads, made from the state: the last rows stay shown. */
-  const payload: ComputedRef<ResponseEnvelope> = computed(() => {
+  const payload: ComputedRef<ResponseEnvelope<R>> = computed(() => {
     const s = read()
     if (s.current_status === 'init') return {}
     const list = rowsOfStash<R>(s)
@@ -156,23 +166,23 @@ export function useList<R extends Row = Row>(
     return { sta: [{ cod: '0', des: '' }], datas: list, pages: [{ tsize: s.total_count, pnum: '' }] }
   })
 
-  function builderOf(p: number): RequestBuilder | null {
+  function builderOf(p: number): ListRequest<R> | null {
     if (!options.request) return null
     const b = options.request(p)
     if (options.size) b.size(options.size)
     return b
   }
 
-  function pageSize(b: RequestBuilder | null): number {
+  function pageSize(b: ListRequest<R> | null): number {
     const n = parseInt(String(b?.envelope?.pages?.[0]?.psize), 10)
     return Number.isFinite(n) && n > 0 ? n : size
   }
 
-  async function answerOf(p: number, b: RequestBuilder | null): Promise<ResponseEnvelope | null> {
+  async function answerOf(p: number, b: ListRequest<R> | null): Promise<ResponseEnvelope<R> | null> {
     if (b) return b.trySend(options.wait)
     try {
       const a = await options.fetch?.(p)
-      return isRecord(a) ? (a as ResponseEnvelope) : null
+      return isRecord(a) ? (a as ResponseEnvelope<R>) : null
     } catch {
       return null // shown by the request pipeline
     }
@@ -287,4 +297,4 @@ export function useList<R extends Row = Row>(
 }
 
 /** What a list composable gives its screen and its frame. */
-export type ListApi<R extends Row = Row> = ReturnType<typeof useList<R>>
+export type ListApi<R extends ListRow = Record<string, unknown>> = ReturnType<typeof useList<R>>

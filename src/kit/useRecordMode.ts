@@ -8,12 +8,11 @@ import { getCurrentInstance, onMounted } from 'vue'
 import { handover, nav, type Czlx, type RecordHandover } from '../core/router'
 import { fillForm as fillFrom } from '../core/form'
 import { disable_all_input } from '../services/tools/form'
-import type { Row } from '../core/types'
 import { isRecord } from './text'
 
 export type { Czlx }
 
-export interface RecordModeOptions<R extends Row> {
+export interface RecordModeOptions<R extends object> {
   /** The title per mode, or one title for all three. */
   titles: { xz: string; bg: string; ck: string } | string
   /** The form's id (default "form"). */
@@ -39,7 +38,7 @@ function modeOf(v: unknown): Czlx {
   return MODES.includes(v as Czlx) ? (v as Czlx) : 'xz'
 }
 
-export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>) {
+export function useRecordMode<R extends object = Record<string, unknown>>(options: RecordModeOptions<R>) {
   const given = handover<RecordHandover<R>>()
   const query = nav.current()?.query ?? {}
   const czlx = modeOf(given.czlx ?? query.czlx)
@@ -55,9 +54,9 @@ export function useRecordMode<R extends Row = Row>(options: RecordModeOptions<R>
   const owned = options.owned ?? []
 
   /** The one fill: each control named like a non-empty field of the row takes it; owned ones never. */
-  function fill(from: Row | null | undefined): void {
+  function fill(from: object | null | undefined): void {
     const form = document.getElementById(formId)
-    if (form && from) fillFrom(form, from)
+    if (form && from) fillFrom(form, from as Record<string, unknown>)
   }
 
   /** Fills the form from the row; then, in view mode, disables every control. */

@@ -7,7 +7,7 @@ import type { Row } from '../types'
 export type Czlx = 'xz' | 'bg' | 'ck'
 
 /** The hand-over of a record form: its mode and the row it changes or shows. */
-export interface RecordHandover<R extends Row = Row> {
+export interface RecordHandover<R extends object = Row> {
   czlx?: Czlx | string
   item?: R
   row?: R

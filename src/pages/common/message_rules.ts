@@ -1,5 +1,5 @@
 // Rules of the message list that do not need the screen itself.
-import type { Row } from '../../core/types'
+import type { Loose, MessageRow } from '../../core/catalogue'
 
 export interface MenuItem {
   value: string
@@ -38,8 +38,8 @@ export function labelOf(menu: readonly MenuItem[], value: string): string {
  * The fields of `message_list`: the officer's id and, when given, the filters as the menus hold
  * them. A field without a value is left out.
  */
-export function listFields(userid: unknown, filters?: MessageFilters | null): Row {
-  const out: Row = {}
+export function listFields(userid: unknown, filters?: MessageFilters | null): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
   if (userid !== undefined && userid !== null && userid !== '') out.userid = userid
   if (filters) {
     out.mes_type = filters.msg
@@ -49,4 +49,4 @@ export function listFields(userid: unknown, filters?: MessageFilters | null): Ro
 }
 
 /** True for a message not read yet. */
-export const isUnread = (row: Row): boolean => String(row?.isread ?? '') === '0'
+export const isUnread = (row: Loose<MessageRow>): boolean => String(row?.isread ?? '') === '0'

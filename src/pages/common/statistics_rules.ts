@@ -1,8 +1,10 @@
 // Rules of the work statistics that do not need the screen itself.
-import type { Row } from '../../core/types'
 
 /** A figure: the first of its fields holding a non-empty text or a non-zero number, else 0. */
-export function figure(rec: Row | null | undefined, fields: readonly string[]): string | number {
+export function figure(
+  rec: Readonly<Record<string, unknown>> | null | undefined,
+  fields: readonly string[],
+): string | number {
   if (!rec || typeof rec !== 'object') return 0
   for (const f of fields) {
     const v = rec[f]

@@ -1,6 +1,6 @@
 // Rules of the work log that do not need the screen itself: the date ranges of its presets and
 // the address named inside a log text. Every rule takes "today" as an argument.
-import type { Row } from '../../core/types'
+import type { Loose, WorkLogRow } from '../../core/catalogue'
 import { asText } from '../../kit/text'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -75,7 +75,7 @@ export function select_date(preset: string, today: Date): DateRange {
  * first "在" (the start when there is none) and the first "上被" (the start when there is none),
  * the two positions taken in increasing order.
  */
-export function show_addr(row: Row | null | undefined): string {
+export function show_addr(row: Loose<WorkLogRow> | null | undefined): string {
   const s = asText(row?.log_content)
   if (s === '') return ''
   const at = s.indexOf('在')

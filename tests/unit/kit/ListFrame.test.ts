@@ -6,7 +6,7 @@ import type { RequestName } from '../../../src/core/catalogue'
 import { store } from '../../../src/core/store'
 import { commit, dispatch, get } from '../../../src/core/store/typed'
 import ListFrame from '../../../src/kit/ListFrame.vue'
-import { useList } from '../../../src/kit/useList'
+import { useList, type ListRequest } from '../../../src/kit/useList'
 import { saveRecord } from '../../../src/kit/saveRecord'
 import { isStale } from '../../../src/kit/stale'
 import { mountScreen, ok } from './mountScreen'
@@ -99,7 +99,7 @@ describe('a stale mark from a form', () => {
           ajax
             .create('good_rows' as RequestName)
             .page(p)
-            .mode({ locate: false }),
+            .mode({ locate: false }) as unknown as ListRequest<{ id: string }>,
         wait: '加载中',
       })
       return () => h(ListFrame, { list, ...TEXTS }, () => list.rows.value.map((r) => h('p', String(r.id))))

@@ -4,7 +4,7 @@ import ajax from '../../../src/services/ajax'
 import type { RequestName } from '../../../src/core/catalogue'
 import { store } from '../../../src/core/store'
 import { isStale, markStale } from '../../../src/kit/stale'
-import { useList, type ListSlot } from '../../../src/kit/useList'
+import { useList, type ListApi, type ListRequest, type ListSlot } from '../../../src/kit/useList'
 import { failed, later, mountScreen, ok } from './mountScreen'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
@@ -14,7 +14,7 @@ const page = (list: unknown[], total: number) => ({
 })
 
 function host(slot: ListSlot, opts: { append?: boolean; key?: () => string; commit?: boolean } = {}) {
-  let api!: ReturnType<typeof useList>
+  let api!: ListApi<{ id: string }>
   const Host = defineComponent({
     setup() {
       api = useList(slot, {
@@ -24,7 +24,7 @@ function host(slot: ListSlot, opts: { append?: boolean; key?: () => string; comm
             .set('kw', 'x')
             .page(p)
             .size(2)
-            .mode({ locate: false }),
+            .mode({ locate: false }) as unknown as ListRequest<{ id: string }>,
         wait: '加载中',
         ...opts,
       })

@@ -1,6 +1,6 @@
 // What the address card shows of a record: its blocks, marks, tags, counts and entries. Plain
 // functions of the record, so every list that shows addresses draws them the same way.
-import type { Row } from '../../../core/types'
+import type { CardRow, Loose } from '../../../core/catalogue'
 import { asText as t } from '../../../kit/text'
 
 export type Variant = 'unit' | 'offline' | 'temporary' | 'task' | 'standard'
@@ -13,7 +13,7 @@ const empty = (v: unknown) => t(v) === ''
  * The blocks a record shows, in page order. The task block stands beside any other; a record of
  * an unknown `dztype` without a task shows none.
  */
-export function variantsOf(rec: Row): Variant[] {
+export function variantsOf(rec: Loose<CardRow>): Variant[] {
   const out: Variant[] = []
   const dztype = t(rec.dztype)
   if (dztype === 'dw') out.push('unit')
@@ -27,7 +27,7 @@ export function variantsOf(rec: Row): Variant[] {
 export type CornerMark = 'stopped' | 'month' | 'quarter' | 'over' | 'none' | ''
 
 /** The standard block's corner mark: stopped first, then by the verification age. */
-export function cornerMark(rec: Row): CornerMark {
+export function cornerMark(rec: Loose<CardRow>): CornerMark {
   if (rec.property === '已停用') return 'stopped'
   const times = rec.times
   if (times === 0 || times === '0') return 'none'
@@ -61,7 +61,7 @@ export interface Count {
 }
 
 /** The six columns of the counts row. */
-export function countsOf(rec: Row): Count[] {
+export function countsOf(rec: Loose<CardRow>): Count[] {
   return [
     { label: '房屋', value: t(rec.fwzs) === '1' ? '有' : '无', warn: warns(rec.sfgz) },
     { label: '境内', value: t(rec.jnryzs), warn: warns(rec.jkzk) },
@@ -73,28 +73,28 @@ export function countsOf(rec: Row): Count[] {
 }
 
 /** The position is known: `mapx` greater than 0. */
-export function hasPosition(rec: Row): boolean {
+export function hasPosition(rec: Loose<CardRow>): boolean {
   const x = parseFloat(t(rec.mapx))
   return Number.isFinite(x) && x > 0
 }
 
-export const isMatched = (rec: Row): boolean => t(rec.pp) !== '0'
-export const isBuilding = (rec: Row): boolean => t(rec.dzyslx) === '50'
+export const isMatched = (rec: Loose<CardRow>): boolean => t(rec.pp) !== '0'
+export const isBuilding = (rec: Loose<CardRow>): boolean => t(rec.dzyslx) === '50'
 
 /** The temporary block's upper line and title. */
-export function temporaryTexts(rec: Row): { upper: string; title: string } {
+export function temporaryTexts(rec: Loose<CardRow>): { upper: string; title: string } {
   if (!isMatched(rec))
     return { upper: t(rec.de_type) === 'temp' ? '临时地址' : '申报地址', title: t(rec.all_full_addr_temp) }
   return { upper: '原地址 ' + t(rec.all_full_addr_temp), title: t(rec.all_full_addr) }
 }
 
 /** The standard block's building label: "地址已标注" unless `mapx` is the empty text. */
-export function labelledText(rec: Row): string {
+export function labelledText(rec: Loose<CardRow>): string {
   return rec.mapx === '' ? '地址未标注' : '地址已标注'
 }
 
 /** Counts are shown on an offline or temporary card once `fwzs` is given, on a standard one for "0"/"1". */
-export const showsCounts = (rec: Row, variant: Variant): boolean =>
+export const showsCounts = (rec: Loose<CardRow>, variant: Variant): boolean =>
   variant === 'standard' ? ['0', '1'].includes(t(rec.fwzs)) : !empty(rec.fwzs)
 
 export type Action = 'delete' | 'hub' | 'upload' | 'label' | 'open' | 'match' | 'house' | 'more'
@@ -105,10 +105,10 @@ export interface Entry {
   text: string
 }
 
-const positionIcon = (rec: Row) => (hasPosition(rec) ? 'location' : 'location-o')
+const positionIcon = (rec: Loose<CardRow>) => (hasPosition(rec) ? 'location' : 'location-o')
 
 /** The entries of a block's action bar, in order. */
-export function entriesOf(rec: Row, variant: Variant): Entry[] {
+export function entriesOf(rec: Loose<CardRow>, variant: Variant): Entry[] {
   const open: Entry = { action: 'open', icon: 'guide-o', text: '进入现场' }
   const hub: Entry = { action: 'hub', icon: 'guide-o', text: '进入现场' }
   const del: Entry = { action: 'delete', icon: 'delete-o', text: '删除地址' }

@@ -12,8 +12,9 @@ import { stationId } from '../../../kit/areaScope'
 import { commit, dispatch, get } from '../../../core/store/typed'
 import { nav } from '../../../core/router'
 import { log } from '../../../core/log'
-import type { DictEntry, Row } from '../../../core/types'
-import { asText as t } from '../../../kit/text'
+import type { DictEntry } from '../../../core/types'
+import type { AddressRow, CardRow, OpenRecord } from '../../../core/catalogue'
+import { asText as t, isRecord } from '../../../kit/text'
 
 export interface CardEvents {
   /** the host's list must be loaded again */
@@ -27,21 +28,21 @@ function alertText(text: string): void {
   void tools.dialog({ text, buttons: ['确定'] })
 }
 
-const hubQuery = (r: Row) => ({ all_full_addr: r.all_full_addr, systemid: r.systemid, quxcun: r.quxcun })
+const hubQuery = (r: CardRow) => ({ all_full_addr: r.all_full_addr, systemid: r.systemid, quxcun: r.quxcun })
 
 /** A: opens the address on the screen of its element type (a stopped one is refused there). */
-export function openAddress(rec: Row): Promise<void> {
+export function openAddress(rec: CardRow): Promise<void> {
   return common.goto_addr(rec)
 }
 
 /** B: straight into the on-site hub, with no stopped check and no element-type choice. */
-export async function enterHub(rec: Row): Promise<void> {
+export async function enterHub(rec: CardRow): Promise<void> {
   await dispatch('addr_refresh', rec)
   await nav.push({ name: 'AddrTab', query: hubQuery(rec) })
 }
 
 /** C: position labelling of the address. */
-export async function labelPosition(rec: Row): Promise<void> {
+export async function labelPosition(rec: CardRow): Promise<void> {
   await dispatch('addr_refresh', rec)
   await nav.push({
     name: 'AddrLabel',
@@ -55,7 +56,7 @@ export const HOUSE_UNREADABLE = '房屋信息读取出错，请稍后重试'
  * D: the house of a task address, opened for change; an address without a house opens the form
  * to add one, since there is no record to change.
  */
-export async function viewHouse(rec: Row): Promise<void> {
+export async function viewHouse(rec: CardRow): Promise<void> {
   await dispatch('addr_refresh', rec)
   const answer = await ajax
     .create('house_list')
@@ -90,7 +91,7 @@ export function netstate(): Promise<string> {
  * E: uploads an offline address with everything stored under it, then marks it uploaded. The host
  * hears `deleted` once the upload was accepted and again once the mark is stored.
  */
-export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
+export async function uploadOffline(rec: CardRow, on: CardEvents): Promise<void> {
   const id = t(rec.systemid)
   if (upload_under_way(id)) return
   const net = await netstate()
@@ -109,7 +110,7 @@ export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
     if (outcome === 'marked') on.deleted(id)
     if (outcome === 'unmarked') tools.t(t(rec.all_full_addr) + MARK_FAILED)
   } catch (e) {
-    alertText(t(rec.all_full_addr) + '上传离线数据失败,' + t((e as Row)?.state))
+    alertText(t(rec.all_full_addr) + '上传离线数据失败,' + t(isRecord(e) ? e.state : undefined))
   }
 }
 
@@ -117,7 +118,7 @@ export async function uploadOffline(rec: Row, on: CardEvents): Promise<void> {
  * The delete question of an offline or temporary address; true on "删除". An unmatched temporary
  * address may have no standard name yet: the question then names it as its card does.
  */
-async function askDelete(rec: Row, kind: '离线' | '临时'): Promise<boolean> {
+async function askDelete(rec: CardRow, kind: '离线' | '临时'): Promise<boolean> {
   const name = t(rec.all_full_addr) || t(rec.all_full_addr_temp)
   const pressed = await tools.dialog({
     icon: 'info',
@@ -129,7 +130,7 @@ async function askDelete(rec: Row, kind: '离线' | '临时'): Promise<boolean> 
 }
 
 /** F: deletes an offline address with everything stored under it. */
-export async function deleteOffline(rec: Row, on: CardEvents): Promise<void> {
+export async function deleteOffline(rec: CardRow, on: CardEvents): Promise<void> {
   if (!(await askDelete(rec, '离线'))) return
   const id = t(rec.systemid)
   try {
@@ -144,7 +145,7 @@ export async function deleteOffline(rec: Row, on: CardEvents): Promise<void> {
 }
 
 /** G: deletes a temporary address on the server. */
-export async function deleteTemporary(rec: Row, on: CardEvents): Promise<void> {
+export async function deleteTemporary(rec: CardRow, on: CardEvents): Promise<void> {
   if (!(await askDelete(rec, '临时'))) return
   const answer = await ajax
     .create('dzsb_save_virtual_pp')
@@ -158,7 +159,7 @@ export async function deleteTemporary(rec: Row, on: CardEvents): Promise<void> {
 }
 
 /** The fields of the match request: the temporary address and the standard one picked for it. */
-export function matchFields(rec: Row, picked: Row, station: string): Row {
+export function matchFields(rec: CardRow, picked: Partial<AddressRow>, station: string): OpenRecord {
   return {
     de_code: rec.systemid,
     systemid: picked.systemid,
@@ -179,7 +180,7 @@ export function matchFields(rec: Row, picked: Row, station: string): Row {
 }
 
 /** H: matches a temporary address to a standard one searched in the address picker. */
-export function matchTemporary(rec: Row, on: CardEvents): void {
+export function matchTemporary(rec: CardRow, on: CardEvents): void {
   const station = stationId()
   if (!station) {
     alertText('请先选择所属网格，再进行地址查询')
@@ -194,7 +195,7 @@ export function matchTemporary(rec: Row, on: CardEvents): void {
       if (!yes) return
       const answer = await ajax
         .create('dzsb_save_virtual_pp')
-        .load(matchFields(rec, picked, station))
+        .load(matchFields(rec, picked as Partial<AddressRow>, station))
         .trySend('')
       if (!answer) return
       tools.t('临时地址匹配成功,原采集三实数据需要三至五分钟进行合并')
@@ -211,7 +212,7 @@ export const MORE: { text: string; param: string }[] = [
 ]
 
 /** I: more operations, each an embedded page of another system. */
-export async function moreActions(rec: Row): Promise<void> {
+export async function moreActions(rec: CardRow): Promise<void> {
   const picked = await tools.actions([
     [{ text: '请选择业务操作', label: true }, ...MORE.map((m) => m.text)],
     ['取消'],

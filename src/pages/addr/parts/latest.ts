@@ -6,7 +6,7 @@
 import { toRaw } from 'vue'
 import ajax, { rowsOf } from '../../../services/ajax'
 import { get } from '../../../core/store/typed'
-import type { Row } from '../../../core/types'
+import type { CardRow, VerifiedRow } from '../../../core/catalogue'
 
 export interface Ticket {
   /** this search's number, from 1 */
@@ -58,7 +58,10 @@ export function latest(): Latest {
  * verification row of the same `systemid` copied over, or `times` 0 when it has none. Null when the
  * answer holds no verification rows: the page then stays as it came, without ages.
  */
-export function mergeAges(rows: Row[], verified: Row[]): Row[] | null {
+export function mergeAges<R extends CardRow>(
+  rows: R[],
+  verified: readonly (VerifiedRow & CardRow)[],
+): R[] | null {
   if (!verified.length) return null
   return rows.map((row) => {
     const match = verified.find((v) => String(v.systemid ?? '') === String(row.systemid ?? ''))
@@ -67,7 +70,7 @@ export function mergeAges(rows: Row[], verified: Row[]): Row[] | null {
 }
 
 /** `systemids` of the verification request: every row's id followed by ",", in row order. */
-export function systemidsOf(rows: Row[]): string {
+export function systemidsOf(rows: readonly CardRow[]): string {
   return rows.map((r) => `${r.systemid ?? ''},`).join('')
 }
 
@@ -77,11 +80,11 @@ export function systemidsOf(rows: Row[]): string {
  * from then on. Offline nothing is asked: the verification has no offline answer. Answers whether
  * the ages were applied.
  */
-export async function askAges(
+export async function askAges<R extends CardRow>(
   ticket: Ticket,
-  rows: Row[],
+  rows: R[],
   shown: () => unknown,
-  apply: (merged: Row[]) => void,
+  apply: (merged: R[]) => void,
 ): Promise<boolean> {
   if (get('workmode') === 'offline') return false
   const answer = await ajax.create('used_addr').set('systemids', systemidsOf(rows)).trySend('')

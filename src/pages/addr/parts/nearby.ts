@@ -3,14 +3,14 @@
 // suggestion panel of the address search.
 import ajax from '../../../services/ajax'
 import type { RequestBuilder } from '../../../services/ajax/builder'
-import type { Row } from '../../../core/types'
+import type { CardRow, RecordOf, VerifiedRow } from '../../../core/catalogue'
 import type { LngLat } from '../../../widgets/map'
 import { mergeAges, systemidsOf } from './latest'
 
 export const STOPPED = '已停用'
 
 /** The query of the addresses around a point (`addr_list_fj`, no position stamp: the point is given). */
-export function nearbyQuery(point: LngLat, fields: Row): RequestBuilder {
+export function nearbyQuery(point: LngLat, fields: RecordOf<'addr_list_fj'>): RequestBuilder<'addr_list_fj'> {
   return ajax
     .create('addr_list_fj')
     .load({ ...fields, mapx: point[0], mapy: point[1] })
@@ -18,7 +18,7 @@ export function nearbyQuery(point: LngLat, fields: Row): RequestBuilder {
 }
 
 /** The verification ages of rows (`used_addr`, silent, no position stamp). */
-export function agesQuery(rows: Row[]): RequestBuilder {
+export function agesQuery(rows: readonly CardRow[]): RequestBuilder<'used_addr'> {
   return ajax.create('used_addr').set('systemids', systemidsOf(rows)).mode({ locate: false })
 }
 
@@ -26,12 +26,12 @@ export function agesQuery(rows: Row[]): RequestBuilder {
  * The nearby rows with their ages: each row with every field of its first verification row copied
  * over, or `times` 0 when it has none (also when no row has one).
  */
-export function mergeNearby(rows: Row[], verified: Row[]): Row[] {
+export function mergeNearby<R extends CardRow>(rows: R[], verified: readonly (VerifiedRow & CardRow)[]): R[] {
   return mergeAges(rows, verified) ?? rows.map((r) => ({ ...r, times: 0 }))
 }
 
 /** A row's point on the map; null when it has no usable position. */
-export function pointOf(row: Row): LngLat | null {
+export function pointOf(row: CardRow): LngLat | null {
   const x = parseFloat(String(row.mapx ?? ''))
   const y = parseFloat(String(row.mapy ?? ''))
   return Number.isFinite(x) && Number.isFinite(y) && x > 0 ? [x, y] : null
@@ -40,7 +40,7 @@ export function pointOf(row: Row): LngLat | null {
 export type MarkerKind = 'stopped' | 'jkzk' | 'month' | 'quarter' | 'over' | 'never'
 
 /** The marker of a row, the first rule that applies; ages compare as numbers ("1" and 1 alike). */
-export function markerKind(row: Row): MarkerKind {
+export function markerKind(row: CardRow): MarkerKind {
   if (row.property === STOPPED || row.zxbz === STOPPED) return 'stopped'
   if (row.jkzk !== undefined && row.jkzk !== null && String(row.jkzk) !== '') return 'jkzk'
   const times = row.times === '' || row.times === null ? NaN : Number(row.times)
@@ -74,7 +74,7 @@ export const MARKER_PICTURES: Record<MarkerKind | 'selected' | 'position', strin
 export const PIN_OFFSET: [number, number] = [-13, -42]
 
 /** The picture of a row's marker (a pure function of the row). */
-export function markerPicture(row: Row): string {
+export function markerPicture(row: CardRow): string {
   return MARKER_PICTURES[markerKind(row)]
 }
 
@@ -92,6 +92,6 @@ const PANEL_TAGS: Record<string, PanelTag> = {
 }
 
 /** The tag of a row in the verification list; null for a row that list leaves out (no record: `times` 0). */
-export function panelTag(row: Row): PanelTag | null {
+export function panelTag(row: CardRow): PanelTag | null {
   return typeof row.times === 'string' && Object.hasOwn(PANEL_TAGS, row.times) ? PANEL_TAGS[row.times] : null
 }

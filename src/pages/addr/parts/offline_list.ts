@@ -2,11 +2,11 @@
 // a batch press takes.
 import { upload_under_way } from '../../../services/common/upload'
 import { ownedBy } from '../../../services/common/addr'
-import type { Row } from '../../../core/types'
+import type { CardRow } from '../../../core/catalogue'
 import { asText as t } from '../../../kit/text'
 
 /** Newest first by the creation text, compared character by character; equal texts keep their order. */
-export function byCreatetime(rows: Row[]): Row[] {
+export function byCreatetime(rows: CardRow[]): CardRow[] {
   return [...rows].sort((a, b) => {
     const x = t(a.createtime)
     const y = t(b.createtime)
@@ -19,7 +19,7 @@ export function byCreatetime(rows: Row[]): Row[] {
  * (its creator id is the officer's id: "demo" never sees the records of "demo8"). Another
  * officer's records stay in the list, hidden.
  */
-export function shownRecords(rows: Row[], keyword: string, userid: string): Row[] {
+export function shownRecords(rows: CardRow[], keyword: string, userid: string): CardRow[] {
   return rows.filter((r) => t(r.all_full_addr).includes(keyword) && ownedBy(r, userid))
 }
 
@@ -29,7 +29,7 @@ export const BATCH_SIZE = 10
  * The records a batch press uploads: the first ten in list order not yet uploaded and not under
  * way, whatever the keyword and whoever created them.
  */
-export function batchOf(rows: Row[]): Row[] {
+export function batchOf(rows: CardRow[]): CardRow[] {
   return rows.filter((r) => r.uploaded !== true && !upload_under_way(r.systemid)).slice(0, BATCH_SIZE)
 }
 

@@ -1,14 +1,13 @@
 // The address query of the search screen: request name and wait text by kind, and the fields of its
 // record within the area scope.
-import type { Row } from '../../../core/types'
-import type { RequestName } from '../../../core/catalogue'
+import type { RecordOf } from '../../../core/catalogue'
 
 export type SearchKind = 'dz' | 'ls'
 
-export const QUERY: Record<SearchKind, { name: RequestName; wait: string }> = {
+export const QUERY = {
   dz: { name: 'addr_list', wait: '地址信息查询中' },
   ls: { name: 'dzsb_list_virtual', wait: '临时地址信息查询中' },
-}
+} as const satisfies Record<SearchKind, { name: 'addr_list' | 'dzsb_list_virtual'; wait: string }>
 
 export const kindOf = (v: unknown): SearchKind => (v === 'ls' ? 'ls' : 'dz')
 
@@ -28,8 +27,8 @@ export interface QueryScope {
  * community's, the township's, then the scope's (the officer's own when none is chosen). `pp`
  * goes out only when the query names a match filter.
  */
-export function scopeFields(keyword: string, scope: QueryScope, pp?: string): Row {
-  const fields: Row = {
+export function scopeFields(keyword: string, scope: QueryScope, pp?: string): RecordOf<'addr_list'> {
+  const fields: RecordOf<'addr_list'> = {
     key_addr: keyword ?? '',
     org_id: scope.search_qxc_orgid || scope.search_xzjd_orgid || scope.search_orgid || '',
     qu_id: scope.search_qu_id,
@@ -42,7 +41,12 @@ export function scopeFields(keyword: string, scope: QueryScope, pp?: string): Ro
 }
 
 /** The fields of the search's query record: the scope fields and the element type. */
-export function queryFields(keyword: string, scope: QueryScope, dzyslx: string, pp?: string): Row {
+export function queryFields(
+  keyword: string,
+  scope: QueryScope,
+  dzyslx: string,
+  pp?: string,
+): RecordOf<'addr_list'> {
   return { ...scopeFields(keyword, scope, pp), dzyslx: dzyslx ?? '' }
 }
 

@@ -10,7 +10,8 @@ import { commit, dispatch, get } from '../../../core/store/typed'
 import { nav, type RouteName } from '../../../core/router'
 import { asText, isRecord } from '../../../kit/text'
 import { useQuery } from '../../../kit/routeQuery'
-import type { AddressRecord, Row } from '../../../core/types'
+import type { AddressRecord } from '../../../core/types'
+import type { AddressRow } from '../../../core/catalogue'
 import { buildingTiles, groupRooms } from './browse_rules'
 import { enterHub } from './card_actions'
 
@@ -44,7 +45,7 @@ export function useAddrBrowser(row: BrowserRow) {
   const q = useQuery()
   const query = { systemid: q('systemid'), all_full_addr: q('all_full_addr'), quxcun: q('quxcun') }
   const keyword = ref('')
-  const results = ref<Row[]>([]) as Ref<Row[]>
+  const results = ref<AddressRow[]>([]) as Ref<AddressRow[]>
   /** The scrolling content, for the scroll position kept with the list. */
   const content = ref<HTMLElement | null>(null)
 
@@ -65,7 +66,7 @@ export function useAddrBrowser(row: BrowserRow) {
     { immediate: true },
   )
   const tabs = computed(() => (level === 'community' ? [] : grouping.value.order))
-  const flats = computed<Row[]>(() =>
+  const flats = computed<AddressRow[]>(() =>
     selected.value === null ? [] : (grouping.value.groups[selected.value] ?? []),
   )
 
@@ -120,8 +121,9 @@ export function useAddrBrowser(row: BrowserRow) {
   /** The header tile: the level's own address on the hub, looked up by the route's id when the store no longer holds it. */
   async function openSelf(): Promise<void> {
     if (!query.systemid) return
-    let self: Row | undefined = get(`${level}_self`)
-    if (!isRecord(self) || asText(self.systemid) !== query.systemid) {
+    const kept: unknown = get(`${level}_self`)
+    let self = isRecord(kept) && asText(kept.systemid) === query.systemid ? kept : null
+    if (!self) {
       const found = await find_addr(query.systemid)
       // never an empty record, nor another address, made current
       if (!found || asText(found.systemid) !== query.systemid) return
@@ -133,7 +135,7 @@ export function useAddrBrowser(row: BrowserRow) {
   }
 
   /** A child tile: the compound and building browsers open it by its kind (refusing a stopped one); a cell's flat opens on the hub. */
-  function openChild(child: Row): Promise<void> {
+  function openChild(child: AddressRow): Promise<void> {
     return level === 'cell' ? enterHub(child) : goto_addr(child, 'dz')
   }
 

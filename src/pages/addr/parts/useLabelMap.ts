@@ -10,7 +10,6 @@ import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
 import { useQuery } from '../../../kit/routeQuery'
 import { nav } from '../../../core/router'
 import { isRecord, asText } from '../../../kit/text'
-import type { Row } from '../../../core/types'
 import type { LngLat, MapView, MapViewOptions, Pixel } from '../../../widgets/map'
 import {
   browserTiles,
@@ -39,8 +38,8 @@ export function showLabelled(systemid: string, kind: LabelKind, [lng, lat]: LngL
   const [x, y] = kind === 'addr' ? ['mapx', 'mapy'] : ['mapx_gd', 'mapy_gd']
   const mark = (r: unknown) => {
     if (!isRecord(r) || asText(r.systemid) !== systemid) return false
-    ;(r as Row)[x] = String(lng)
-    ;(r as Row)[y] = String(lat)
+    r[x] = String(lng)
+    r[y] = String(lat)
     return true
   }
   const search = get('search')

@@ -1,14 +1,14 @@
 // The rules of the unit and employee screens that need no screen: the buttons of a unit card, the
 // numbers it dials, the way into a unit's employees, the review badge of a pending employee and
 // the required-field map of the employee save.
-import type { Row } from '../../../core/types'
+import type { EmployeeRow, Loose, UnitRow } from '../../../core/catalogue'
 import { asText, present } from '../../../kit/text'
 import { split_tel } from '../../../services/tools/text'
 
 export type UnitButton = '变更信息' | '从业人员' | '注\u2003\u2003销'
 
 /** A unit matched with the public-security system can be cancelled, except by the reviewing kind "8". */
-export function unitButtons(row: Row, userKind: string): UnitButton[] {
+export function unitButtons(row: Loose<UnitRow>, userKind: string): UnitButton[] {
   const matched = asText(row.za_dwid) !== '0'
   return userKind !== '8' && matched ? ['变更信息', '从业人员', '注\u2003\u2003销'] : ['变更信息', '从业人员']
 }
@@ -20,13 +20,13 @@ export interface Tel {
 }
 
 /** The person in charge's numbers when a person in charge is named, else the legal representative's. */
-export function unitTels(row: Row): Tel[] {
+export function unitTels(row: Loose<UnitRow>): Tel[] {
   const from = present(row.fzrxm) ? row.fzrlxfs : row.frlxfs
   return split_tel(from).map((t) => ({ text: t, href: t === '未登记' ? '' : `tel:${t}` }))
 }
 
 /** The unit id the employee list is asked for: the public-security code `bm`, else `dwid`. */
-export function employeeUnitId(row: Row): string {
+export function employeeUnitId(row: Loose<UnitRow>): string {
   return asText(row.bm) || asText(row.dwid)
 }
 
@@ -37,6 +37,6 @@ export function reviewBadge(pp: unknown): '' | '未审核' | '审核不通过' |
 }
 
 /** The leave request's `person_id`: the row's `chid` when it holds one, else its `person_id`. */
-export function leavingPersonId(row: Row): string {
+export function leavingPersonId(row: Loose<EmployeeRow>): string {
   return present(row.chid) ? asText(row.chid) : asText(row.person_id)
 }
