@@ -56,6 +56,8 @@ export interface SentRequest {
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
   fields: Record<string, any>
   wait: string
+  /** The builder's road: `send`, or `upload` (the re-sending of a stored record). */
+  road: 'send' | 'upload'
   mode: Record<string, any>
   /** Whether the screen gave the mode (`.mode(...)`) or left the default. */
   modeSet: boolean
@@ -65,6 +67,8 @@ export interface SentRequest {
 export interface Messages {
   /** alerts ($tools.e / $tools.i) */
   e: Mock
+  /** the alerts of $tools.i alone */
+  i: Mock
   /** toasts */
   t: Mock
   /** success bars */
@@ -105,6 +109,7 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 const realSend = RequestBuilder.prototype.send
+const realUpload = RequestBuilder.prototype.upload
 const realMode = RequestBuilder.prototype.mode
 let originalAdapter: unknown
 let originalAxiosAdapter: unknown
@@ -161,6 +166,12 @@ export function standInServer(options: ServerOptions = {}) {
   const waiting = new Map<string, RequestBuilder[]>()
 
   const given = new WeakSet<RequestBuilder>()
+  const uploads = new WeakSet<RequestBuilder>()
+  const onItsWay = (b: RequestBuilder) => {
+    const list = waiting.get(b.name) ?? []
+    list.push(b)
+    waiting.set(b.name, list)
+  }
   vi.spyOn(RequestBuilder.prototype, 'mode').mockImplementation(function (this: RequestBuilder, m) {
     given.add(this)
     return realMode.call(this, m)
@@ -169,10 +180,13 @@ export function standInServer(options: ServerOptions = {}) {
     this: RequestBuilder,
     wait?: string,
   ) {
-    const list = waiting.get(this.name) ?? []
-    list.push(this)
-    waiting.set(this.name, list)
+    onItsWay(this)
     return realSend.call(this, wait) as Promise<any>
+  })
+  vi.spyOn(RequestBuilder.prototype, 'upload').mockImplementation(function (this: RequestBuilder) {
+    uploads.add(this)
+    onItsWay(this)
+    return realUpload.call(this) as Promise<any>
   })
 
   const adapter: AxiosAdapter = async (cfg) => {
@@ -192,6 +206,7 @@ export function standInServer(options: ServerOptions = {}) {
       envelope,
       fields: record,
       wait: b?.wait ?? '',
+      road: b && uploads.has(b) ? 'upload' : 'send',
       mode: b?.modes ?? {},
       modeSet: !!b && given.has(b),
       required: b?.required ?? {},
@@ -229,8 +244,8 @@ export function standInServer(options: ServerOptions = {}) {
     t: vi.spyOn(tools, 't').mockImplementation(() => undefined) as unknown as Mock,
     s: vi.spyOn(tools, 's').mockImplementation(() => undefined) as unknown as Mock,
     w: vi.spyOn(tools, 'w').mockImplementation(() => undefined) as unknown as Mock,
+    i: vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text)) as unknown as Mock,
   }
-  vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text))
 
   const position: NonNullable<ServerOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((
