@@ -55,6 +55,11 @@ export interface SentRequest {
   envelope: ReceivedEnvelope
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
   fields: Record<string, any>
+  /**
+   * The names of the fields the caller set on the request record, in the order it set them
+   * (without procmode and the position, as in `fields`).
+   */
+  keys: string[]
   wait: string
   /** The builder's road: `send`, or `upload` (the re-sending of a stored record). */
   road: 'send' | 'upload'
@@ -167,7 +172,10 @@ export function standInServer(options: ServerOptions = {}) {
 
   const given = new WeakSet<RequestBuilder>()
   const uploads = new WeakSet<RequestBuilder>()
+  const setKeys = new WeakMap<RequestBuilder, string[]>()
   const onItsWay = (b: RequestBuilder) => {
+    // the record before the pipeline adds its fields
+    setKeys.set(b, Object.keys(b.record))
     const list = waiting.get(b.name) ?? []
     list.push(b)
     waiting.set(b.name, list)
@@ -205,6 +213,9 @@ export function standInServer(options: ServerOptions = {}) {
       url,
       envelope,
       fields: record,
+      keys: ((b && setKeys.get(b)) ?? Object.keys(envelope.datas?.[0] ?? {})).filter(
+        (k) => !(ADDED_FIELDS as readonly string[]).includes(k),
+      ),
       wait: b?.wait ?? '',
       road: b && uploads.has(b) ? 'upload' : 'send',
       mode: b?.modes ?? {},
