@@ -25,9 +25,17 @@ import {
 } from '../../../devserver'
 import { db as serverData } from '../../../devserver/state'
 
-/** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
+/**
+ * How the fake server answers one request: an envelope, a raw body, a client time-out, an HTTP
+ * answer of another status (`{ http: 502, body }`), or later.
+ */
 export type Reply =
-  ResponseEnvelope | Record<string, unknown> | string | { timeout: true } | Promise<ResponseEnvelope | string>
+  | ResponseEnvelope
+  | Record<string, unknown>
+  | string
+  | { timeout: true }
+  | { http: number; body?: unknown }
+  | Promise<ResponseEnvelope | string>
 
 /** Per request name: one answer for every request, answers in turn (the last repeats), or a function. */
 export type Answers = Record<string, Reply | Reply[] | ((env: ReceivedEnvelope) => Reply)>
@@ -239,6 +247,18 @@ export function standInServer(options: ServerOptions = {}) {
     ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)
       throw new AxiosError(`timeout of ${cfg.timeout}ms exceeded`, 'ECONNABORTED', cfg)
+    if (reply && typeof reply === 'object' && 'http' in reply && typeof reply.http === 'number') {
+      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? '')
+      const res = { data: body, status: reply.http, statusText: '', headers: {}, config: cfg }
+      if (reply.http < 400) return res
+      throw new AxiosError(
+        `Request failed with status code ${reply.http}`,
+        'ERR_BAD_RESPONSE',
+        cfg,
+        null,
+        res,
+      )
+    }
     const data = typeof reply === 'string' ? reply : JSON.stringify(reply)
     return { data, status: 200, statusText: 'OK', headers: {}, config: cfg }
   }
