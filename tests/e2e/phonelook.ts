@@ -145,7 +145,20 @@ export async function lookFaults(page: Page, min = 44): Promise<LookFault[]> {
     return any
   })
   if (scrolled) {
-    await page.waitForTimeout(700)
+    // the control has faded in (a screen without one has nothing to wait for)
+    await page
+      .waitForFunction(
+        () => {
+          const controls = [...document.querySelectorAll<HTMLElement>('.to-top')]
+          return (
+            controls.length === 0 ||
+            controls.some((el) => el.style.display !== 'none' && getComputedStyle(el).opacity === '1')
+          )
+        },
+        undefined,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined)
     faults.push(...(await page.evaluate(coveredByToTop)))
   }
   return faults

@@ -25,9 +25,17 @@ import {
 } from '../../../devserver'
 import { db as serverData } from '../../../devserver/state'
 
-/** How the fake server answers one request: an envelope, a raw body, a client time-out, or later. */
+/**
+ * How the fake server answers one request: an envelope, a raw body, a client time-out, an HTTP
+ * answer of another status (`{ http: 502, body }`), or later.
+ */
 export type Reply =
-  ResponseEnvelope | Record<string, unknown> | string | { timeout: true } | Promise<ResponseEnvelope | string>
+  | ResponseEnvelope
+  | Record<string, unknown>
+  | string
+  | { timeout: true }
+  | { http: number; body?: unknown }
+  | Promise<ResponseEnvelope | string>
 
 /** Per request name: one answer for every request, answers in turn (the last repeats), or a function. */
 export type Answers = Record<string, Reply | Reply[] | ((env: ReceivedEnvelope) => Reply)>
@@ -55,7 +63,14 @@ export interface SentRequest {
   envelope: ReceivedEnvelope
   /** The request record without the fields the pipeline adds (common fields, position, procmode). */
   fields: Record<string, any>
+  /**
+   * The names of the fields the caller set on the request record, in the order it set them
+   * (without procmode and the position, as in `fields`).
+   */
+  keys: string[]
   wait: string
+  /** The builder's road: `send`, or `upload` (the re-sending of a stored record). */
+  road: 'send' | 'upload'
   mode: Record<string, any>
   /** Whether the screen gave the mode (`.mode(...)`) or left the default. */
   modeSet: boolean
@@ -65,6 +80,8 @@ export interface SentRequest {
 export interface Messages {
   /** alerts ($tools.e / $tools.i) */
   e: Mock
+  /** the alerts of $tools.i alone */
+  i: Mock
   /** toasts */
   t: Mock
   /** success bars */
@@ -105,6 +122,7 @@ export async function settle(rounds = 6): Promise<void> {
 }
 
 const realSend = RequestBuilder.prototype.send
+const realUpload = RequestBuilder.prototype.upload
 const realMode = RequestBuilder.prototype.mode
 let originalAdapter: unknown
 let originalAxiosAdapter: unknown
@@ -161,6 +179,15 @@ export function standInServer(options: ServerOptions = {}) {
   const waiting = new Map<string, RequestBuilder[]>()
 
   const given = new WeakSet<RequestBuilder>()
+  const uploads = new WeakSet<RequestBuilder>()
+  const setKeys = new WeakMap<RequestBuilder, string[]>()
+  const onItsWay = (b: RequestBuilder) => {
+    // the record before the pipeline adds its fields
+    setKeys.set(b, Object.keys(b.record))
+    const list = waiting.get(b.name) ?? []
+    list.push(b)
+    waiting.set(b.name, list)
+  }
   vi.spyOn(RequestBuilder.prototype, 'mode').mockImplementation(function (this: RequestBuilder, m) {
     given.add(this)
     return realMode.call(this, m)
@@ -169,10 +196,13 @@ export function standInServer(options: ServerOptions = {}) {
     this: RequestBuilder,
     wait?: string,
   ) {
-    const list = waiting.get(this.name) ?? []
-    list.push(this)
-    waiting.set(this.name, list)
+    onItsWay(this)
     return realSend.call(this, wait) as Promise<any>
+  })
+  vi.spyOn(RequestBuilder.prototype, 'upload').mockImplementation(function (this: RequestBuilder) {
+    uploads.add(this)
+    onItsWay(this)
+    return realUpload.call(this) as Promise<any>
   })
 
   const adapter: AxiosAdapter = async (cfg) => {
@@ -191,7 +221,11 @@ export function standInServer(options: ServerOptions = {}) {
       url,
       envelope,
       fields: record,
+      keys: ((b && setKeys.get(b)) ?? Object.keys(envelope.datas?.[0] ?? {})).filter(
+        (k) => !(ADDED_FIELDS as readonly string[]).includes(k),
+      ),
       wait: b?.wait ?? '',
+      road: b && uploads.has(b) ? 'upload' : 'send',
       mode: b?.modes ?? {},
       modeSet: !!b && given.has(b),
       required: b?.required ?? {},
@@ -213,6 +247,18 @@ export function standInServer(options: ServerOptions = {}) {
     ])
     if (reply && typeof reply === 'object' && 'timeout' in reply && reply.timeout === true)
       throw new AxiosError(`timeout of ${cfg.timeout}ms exceeded`, 'ECONNABORTED', cfg)
+    if (reply && typeof reply === 'object' && 'http' in reply && typeof reply.http === 'number') {
+      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? '')
+      const res = { data: body, status: reply.http, statusText: '', headers: {}, config: cfg }
+      if (reply.http < 400) return res
+      throw new AxiosError(
+        `Request failed with status code ${reply.http}`,
+        'ERR_BAD_RESPONSE',
+        cfg,
+        null,
+        res,
+      )
+    }
     const data = typeof reply === 'string' ? reply : JSON.stringify(reply)
     return { data, status: 200, statusText: 'OK', headers: {}, config: cfg }
   }
@@ -229,8 +275,8 @@ export function standInServer(options: ServerOptions = {}) {
     t: vi.spyOn(tools, 't').mockImplementation(() => undefined) as unknown as Mock,
     s: vi.spyOn(tools, 's').mockImplementation(() => undefined) as unknown as Mock,
     w: vi.spyOn(tools, 'w').mockImplementation(() => undefined) as unknown as Mock,
+    i: vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text)) as unknown as Mock,
   }
-  vi.spyOn(tools, 'i').mockImplementation((text: unknown) => shown.e(text))
 
   const position: NonNullable<ServerOptions['position']> = options.position ?? [119.3, 26.07]
   vi.spyOn(hybrid, 'get_position').mockImplementation(((

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { answerOf, entries, resetFakes, stored, db } from './dictFakes'
-import { standInServer, type SentRequest } from '../kit/server'
+import { entries, resetFakes, stored, db } from './dictFakes'
+import { ok, standInServer, type SentRequest } from '../kit/server'
 
 vi.mock('../../../src/offline/db', async () => ({ default: (await import('./dictFakes')).db }))
-vi.mock('../../../src/services/tools', async () => ({ default: (await import('./dictFakes')).tools }))
 
 import dict from '../../../src/offline/dict'
 import DictModal from '../../../src/widgets/DictModal.vue'
@@ -25,7 +24,7 @@ beforeEach(() => {
   resetFakes()
   commit('workmode', 'online')
   document.body.innerHTML = ''
-  sent = standInServer({ answers: { dict_list: answerOf(entries('甲', '乙')) } }).sent
+  sent = standInServer({ answers: { dict_list: ok(entries('甲', '乙')) } }).sent
 })
 
 afterEach(() => {
@@ -75,7 +74,7 @@ describe('open', () => {
   })
 
   it('本地_是否 without a title keeps the prefix in the title and reads 是否 locally', async () => {
-    stored.set('是否', answerOf(entries('是', '否')))
+    stored.set('是否', ok(entries('是', '否')))
     const p = dict.create('本地_是否').open()
     await flushPromises()
     expect(p.options).toMatchObject({ type: '是否', mode: 'local', title: '本地_是否' })

@@ -1,65 +1,6 @@
-// Fakes of the request service, the offline store and the tools for the dictionary tests.
+// The stand-in of the offline store for the dictionary tests: the stored dictionaries as a map of
+// type to envelope, and the residents the offline branch answers with.
 import { vi } from 'vitest'
-
-export interface SentRequest {
-  name: string
-  fields: Record<string, any>
-  keys: string[]
-  page?: unknown
-  size?: unknown
-  mode?: unknown
-  wait?: unknown
-}
-
-type Reply = (req: SentRequest) => any
-
-export const sent: SentRequest[] = []
-let reply: Reply = () => answerOf([])
-
-export function answerOf(datas: any[]): any {
-  return {
-    sta: [{ cod: '0', des: '' }],
-    ext: [{ pk: '' }],
-    datas,
-    pages: [{ tsize: String(datas.length), pnum: '15' }],
-  }
-}
-
-/** What the server answers next; a thrown value becomes the failure of `send`. */
-export function onSend(fn: Reply): void {
-  reply = fn
-}
-
-function builder(name: string) {
-  const req: SentRequest = { name, fields: {}, keys: [] }
-  const b: any = {
-    set(k: string, v: unknown) {
-      if (!(k in req.fields)) req.keys.push(k)
-      req.fields[k] = v
-      return b
-    },
-    page(n: unknown) {
-      req.page = n
-      return b
-    },
-    size(n: unknown) {
-      req.size = n
-      return b
-    },
-    mode(m: unknown) {
-      req.mode = m
-      return b
-    },
-    send(w?: unknown) {
-      req.wait = w
-      sent.push(req)
-      return Promise.resolve().then(() => reply(req))
-    },
-  }
-  return b
-}
-
-export const ajax = { create: (name: string) => builder(name) }
 
 /** The offline store's dictionary store, as a map of type to envelope. */
 export const stored = new Map<string, any>()
@@ -69,22 +10,20 @@ export const db = {
     stored.set(type, env)
     return { data: type, item: env, key: type, storename: 'dict' }
   }),
+  /** The residents the offline branch answers a resident lookup with. */
+  find_person_list: vi.fn(async (): Promise<any[]> => []),
 }
 
-export const tools = { e: vi.fn(), t: vi.fn(), i: vi.fn(), s: vi.fn(), w: vi.fn() }
-
 export function resetFakes(): void {
-  sent.length = 0
-  reply = () => answerOf([])
   stored.clear()
   db.find_dict.mockImplementation(async (type: string) => stored.get(type))
   db.save_dict.mockImplementation(async (env: any, type: string) => {
     stored.set(type, env)
     return { data: type, item: env, key: type, storename: 'dict' }
   })
+  db.find_person_list.mockReset().mockResolvedValue([])
   db.find_dict.mockClear()
   db.save_dict.mockClear()
-  tools.e.mockReset()
 }
 
 export const entries = (...phrases: string[]) =>

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, nextTick, ref } from 'vue'
-import { answerOf, ajax, db, entries, onSend, resetFakes, sent, stored, tools } from '../offline/dictFakes'
+import { db, entries, resetFakes, stored } from '../offline/dictFakes'
+import {
+  later,
+  ok,
+  standInServer,
+  type Answers,
+  type Messages,
+  type Reply,
+  type SentRequest,
+} from '../kit/server'
 
-vi.mock('../../../src/services/ajax', async () => ({ default: (await import('../offline/dictFakes')).ajax }))
 vi.mock('../../../src/offline/db', async () => ({ default: (await import('../offline/dictFakes')).db }))
-vi.mock('../../../src/services/tools', async () => ({
-  default: (await import('../offline/dictFakes')).tools,
-}))
 
 import dict from '../../../src/offline/dict'
 import DictModal from '../../../src/widgets/DictModal.vue'
@@ -19,8 +24,6 @@ import { commit, get } from '../../../src/core/store/typed'
 import { readForm } from '../../../src/core/form'
 import { registry } from '../../../src/core/registry'
 import type { DictEntry } from '../../../src/core/types'
-
-void ajax
 
 const USER = {
   userid: 'demo',
@@ -59,8 +62,19 @@ const cacheOf = (type: string) => get('dict_cache').find((e) => e.type === type)
 // the view the widgets hand the service at start-up
 registry.setPickerView(DictModal)
 
+let sent: SentRequest[]
+let shown: Messages
+/** What the server answers next, whatever the request (`{ timeout: true }`: the request fails). */
+let reply: (name: string) => Reply
+const onSend = (fn: typeof reply) => (reply = fn)
+const answers = new Proxy({} as Answers, {
+  get: (_t, name) => (typeof name === 'string' ? () => reply(name) : undefined),
+})
+
 beforeEach(() => {
   resetFakes()
+  reply = () => ok([])
+  ;({ sent, shown } = standInServer({ answers }))
   ;(store.state as any).other.dict_cache.splice(0)
   ;(store.state as any).app.cache_dict = true
   commit('workmode', 'online')
@@ -365,21 +379,25 @@ describe('lookup source', () => {
 
   it.each(cases)('$title', async (c) => {
     const base = c.type.replace(/^本地_/, '')
-    if (c.inStore === true) stored.set(base, answerOf(STORED))
+    if (c.inStore === true) stored.set(base, ok(STORED))
     if (c.inStore === 'fails') db.find_dict.mockRejectedValue({ code: 3, state: '离线数据库取值失败' })
     if (c.inCache) commit('dict_cache', { type: base, results: CACHED })
     if (c.cacheOff) (store.state as any).app.cache_dict = false
     commit('workmode', c.work ?? 'online')
     const server = c.server
-    onSend((req) => {
-      if (server === 'fails') throw { code: 1, state: '请求超时' }
+    const answer = (name: string): Reply => {
+      if (server === 'fails') return { timeout: true }
       const rows = (server ?? []).map((e) => ({ ...e }))
       // the searches take their phrase and code from their own fields
-      if (req.name === 'addr_list')
-        return answerOf(rows.map((e) => ({ all_full_addr: e.phrase, systemid: e.udfcode })))
-      if (req.name === 'syrk_list') return answerOf(rows.map((e) => ({ name: e.phrase, rkbm: e.udfcode })))
-      return answerOf(rows)
-    })
+      if (name === 'addr_list') return ok(rows.map((e) => ({ all_full_addr: e.phrase, systemid: e.udfcode })))
+      if (name === 'syrk_list') return ok(rows.map((e) => ({ name: e.phrase, rkbm: e.udfcode })))
+      return ok(rows)
+    }
+    onSend(answer)
+    // offline, the pipeline answers the residents from the device's store
+    db.find_person_list.mockImplementation(
+      async () => (answer('syrk_list') as ReturnType<typeof ok>).datas ?? [],
+    )
     const before = stored.get(base)
 
     const b = dict.create(c.type)
@@ -406,7 +424,8 @@ describe('lookup source', () => {
     expect(shown).toEqual(expected.map((e) => e.phrase))
     if (c.source === 'error') expect(statusText()).toBe('字典获取失败，请重试')
     if (c.source === 'nothing') expect(statusText()).toBe('无搜索结果')
-    expect(sent.map((r) => r.name)).toEqual(c.request ? [c.request] : [])
+    const onDevice = db.find_person_list.mock.calls.map(() => 'syrk_list')
+    expect([...sent.map((r) => r.name), ...onDevice]).toEqual(c.request ? [c.request] : [])
     expect(db.save_dict).toHaveBeenCalledTimes(c.saved ? 1 : 0)
     if (c.saved) expect(db.save_dict.mock.calls[0][1]).toBe(base)
     else expect(stored.get(base)).toBe(before)
@@ -426,7 +445,7 @@ describe('lookup source', () => {
   })
 
   it('a later cached open of the same dictionary sends nothing', async () => {
-    onSend(() => answerOf(entries('汉族', '回族')))
+    onSend(() => ok(entries('汉族', '回族')))
     dict.create('民族').open()
     await flushPromises()
     await tap('汉族')
@@ -438,7 +457,7 @@ describe('lookup source', () => {
 
   it('a failed stored-copy write changes nothing on screen', async () => {
     db.save_dict.mockRejectedValue({ code: 3, state: '离线数据库存值失败' })
-    onSend(() => answerOf(entries('汉族')))
+    onSend(() => ok(entries('汉族')))
     dict.create('民族').open()
     await flushPromises()
     expect(rows()).toEqual(['汉族'])
@@ -540,9 +559,7 @@ describe('requests by type', () => {
   ])('$type', async (c: any) => {
     Object.assign((store.state as any).search, c.scope ?? {})
     onSend(() =>
-      answerOf([
-        { all_full_addr: '甲', systemid: '1', name: '甲', rkbm: '1', dwmc: '甲', dwid: '1', bm: '1' },
-      ]),
+      ok([{ all_full_addr: '甲', systemid: '1', name: '甲', rkbm: '1', dwmc: '甲', dwid: '1', bm: '1' }]),
     )
     const b = dict.create(c.type).mode('search')
     if (c.params) b.set(c.params)
@@ -557,8 +574,14 @@ describe('requests by type', () => {
     expect(req.name).toBe(c.name ?? 'addr_list')
     // a field set twice keeps its first place, as in the request's JSON text
     expect(req.keys).toEqual([...new Set<string>(typeof c.keys === 'function' ? c.keys() : c.keys)])
-    expect(req.fields).toMatchObject(c.fields)
-    expect(req).toMatchObject({ page: 1, size: c.size, mode: { locate: false }, wait: '' })
+    expect(req.envelope.datas?.[0]).toMatchObject(c.fields)
+    const { pno, psize } = req.envelope.pages?.[0] ?? {}
+    expect({ page: pno, size: psize, mode: req.mode, wait: req.wait }).toMatchObject({
+      page: 1,
+      size: c.size,
+      mode: { locate: false },
+      wait: '',
+    })
     for (const k of Object.keys(c.scope ?? {})) (store.state as any).search[k] = ''
   })
 
@@ -568,7 +591,7 @@ describe('requests by type', () => {
     ['单位匹配', { dwmc: '城门便利店', dwid: 'DW1', bm: 'BM1' }, '城门便利店', 'BM1'],
     ['境内人员', { name: '张伟', rkbm: 'RK1' }, '张伟', 'RK1'],
   ])('%s rows become entries with the whole record', async (type, row, phrase, code) => {
-    onSend(() => answerOf([{ ...row }]))
+    onSend(() => ok([{ ...row }]))
     const cb = vi.fn()
     dict.create(type).mode('search').set(cb).open()
     await press()
@@ -584,13 +607,13 @@ describe('requests by type', () => {
     await flushPromises()
     expect(dialogClosed).toHaveBeenCalledTimes(1)
     expect(registry.hasModal()).toBe(false)
-    expect(tools.e).toHaveBeenCalledWith('当前地址上无居住人员')
+    expect(shown.e).toHaveBeenCalledWith('当前地址上无居住人员')
     expect(picker.is_open()).toBe(false)
     expect(cb).not.toHaveBeenCalled()
   })
 
   it('pressing 搜索 with an empty field sends an empty phrase; each press asks again', async () => {
-    onSend(() => answerOf(entries('仓山区')))
+    onSend(() => ok(entries('仓山区')))
     dict.create('区县').mode('search').open()
     await press()
     await press()
@@ -605,7 +628,7 @@ describe('choice and clearing', () => {
     document.body.insertAdjacentHTML('beforeend', `<form id="form">${html}</form>`)
   }
 
-  beforeEach(() => onSend(() => answerOf(NATIONS.map((e) => ({ ...e })))))
+  beforeEach(() => onSend(() => ok(NATIONS.map((e) => ({ ...e })))))
 
   it('writes phrase and code as the form sends them, calls back, closes', async () => {
     form('<input name="mz" value=""><input type="hidden" name="mzdm" value="">')
@@ -639,7 +662,7 @@ describe('choice and clearing', () => {
 
   it('tapping the current address chooses it again and makes it current', async () => {
     commit('addrtab_clear')
-    onSend(() => answerOf([{ all_full_addr: '城门路12号', systemid: 'A-1' }]))
+    onSend(() => ok([{ all_full_addr: '城门路12号', systemid: 'A-1' }]))
     form('<input name="addr" value="城门路12号"><input name="addrid" value="A-1">')
     dict.create('地址').mode('search').set('addr', 'addrid').open()
     await press()
@@ -686,7 +709,7 @@ describe('search bar and status', () => {
     [15, false],
     [16, true],
   ])('%i entries: search bar shown %s', async (n, shown) => {
-    onSend(() => answerOf(Array.from({ length: n }, (_, i) => ({ udfcode: String(i), phrase: `条目${i}` }))))
+    onSend(() => ok(Array.from({ length: n }, (_, i) => ({ udfcode: String(i), phrase: `条目${i}` }))))
     dict.create('测试').open()
     await flushPromises()
     expect(!!root().querySelector('.dict-modal-searchbar')).toBe(shown)
@@ -695,7 +718,7 @@ describe('search bar and status', () => {
 
   it('filters on the device by the trimmed keyword; no match shows 无搜索结果', async () => {
     const phrases = ['汉族', '回族', '满族', '汉语', ...Array.from({ length: 13 }, (_, i) => `其他${i}`)]
-    onSend(() => answerOf(phrases.map((p, i) => ({ udfcode: String(i), phrase: p }))))
+    onSend(() => ok(phrases.map((p, i) => ({ udfcode: String(i), phrase: p }))))
     dict.create('民族').open()
     await flushPromises()
     await typeKeyword(' 汉 ')
@@ -707,30 +730,30 @@ describe('search bar and status', () => {
   })
 
   it('shows the loading text while the lookup runs', async () => {
-    let answer!: (v: unknown) => void
-    onSend(() => new Promise((r) => (answer = r)))
+    const { promise, resolve: answer } = later()
+    onSend(() => promise)
     dict.create('民族').open()
     await flushPromises()
     expect(statusText()).toBe('字典初始化中')
-    answer(answerOf(entries('汉族')))
+    answer(ok(entries('汉族')))
     await flushPromises()
     expect(rows()).toEqual(['汉族'])
   })
 
   it('a late answer after closing changes nothing', async () => {
-    let answer!: (v: unknown) => void
-    onSend(() => new Promise((r) => (answer = r)))
+    const { promise, resolve: answer } = later()
+    onSend(() => promise)
     const picker = dict.create('民族').open()
     await flushPromises()
     picker.close_dict()
-    answer(answerOf(entries('汉族')))
+    answer(ok(entries('汉族')))
     await flushPromises()
     expect(document.querySelectorAll('.dict-modal-item')).toHaveLength(0)
   })
 })
 
 describe('closing', () => {
-  beforeEach(() => onSend(() => answerOf(entries('汉族'))))
+  beforeEach(() => onSend(() => ok(entries('汉族'))))
 
   it('the background closes a cancelable picker only; the close icon always closes', async () => {
     const a = dict.create('民族').open()
@@ -748,10 +771,8 @@ describe('closing', () => {
 
   it('slides in, slides out and removes itself when the background has faded', async () => {
     const picker = dict.create('民族').open()
-    await new Promise((r) => setTimeout(r, 5))
-    await nextTick()
+    await vi.waitFor(() => expect(root().querySelector('.dict-modal-bg.dict-modal-in')).not.toBeNull())
     const bg = root().querySelector<HTMLElement>('.dict-modal-bg')!
-    expect(bg.classList.contains('dict-modal-in')).toBe(true)
     picker.close_dict()
     await nextTick()
     expect(bg.classList.contains('dict-modal-out')).toBe(true)
@@ -762,7 +783,6 @@ describe('closing', () => {
 
   it('is removed even when no transition runs', async () => {
     dict.create('民族').open().close_dict()
-    await new Promise((r) => setTimeout(r, 450))
-    expect(roots()).toHaveLength(0)
+    await vi.waitFor(() => expect(roots()).toHaveLength(0), { timeout: 2000 })
   })
 })

@@ -155,7 +155,9 @@ it('is installed only when the phone bridge reports ready, once', async () => {
   expect(nav.back).toHaveBeenCalledTimes(1)
   installBackButton(exit)
   phone.emit('deviceready')
-  await new Promise((r) => setTimeout(r, 20))
+  // the router the ready handler takes has loaded, and the handler has run
+  await import('../../../../src/core/router')
+  await new Promise((r) => setTimeout(r, 0))
   expect(phone.listening('backbutton')).toBe(1)
   setPhone(null)
 })

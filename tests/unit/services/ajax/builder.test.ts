@@ -1,35 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeServer, ok, quietConsole } from './fakes'
-
-const hybrid = vi.hoisted(() => ({ get_position: vi.fn(), get_watermark_base64: vi.fn() }))
-const tools = vi.hoisted(() => ({ e: vi.fn(), t: vi.fn(), valid_name: vi.fn() }))
-vi.mock('../../../../src/bridge/hybrid', () => ({ default: hybrid }))
-vi.mock('../../../../src/services/tools', () => ({ default: tools }))
-
+import { standInServer, type Messages, type SentRequest } from '../../kit/server'
 import ajax from '../../../../src/services/ajax'
-import { http, requiredFailure, namesPass } from '../../../../src/services/ajax/pipeline'
+import { requiredFailure, namesPass } from '../../../../src/services/ajax/pipeline'
 import { commit } from '../../../../src/core/store/typed'
-import { decodeBody } from '../../../../devserver/protocol'
+import tools from '../../../../src/services/tools'
+import hybrid from '../../../../src/bridge/hybrid'
 import type { RequestName } from '../../../../src/core/catalogue'
 
 /** A builder for a made-up name: these cases are about the pipeline, not the catalogue. */
 const request = (name: string) => ajax.create(name as RequestName)
 
-let srv: ReturnType<typeof fakeServer>
+let sent: SentRequest[]
+let shown: Messages
 
 beforeEach(() => {
   vi.clearAllMocks()
-  quietConsole()
-  srv = fakeServer()
-  http.defaults.adapter = srv.adapter
-  hybrid.get_position.mockImplementation((ok: (a: number, b: number) => void) => ok(119.1, 26.2))
-  tools.valid_name.mockImplementation((s: string) => !/[\sA-Za-z0-9，]/.test(s))
+  // every request answered by an empty success, the position fix at 119.1, 26.2
+  ;({ sent, shown } = standInServer({ server: false, position: [119.1, 26.2] }))
+  vi.spyOn(tools, 'valid_name').mockImplementation((s: unknown) => !/[\sA-Za-z0-9，]/.test(String(s)))
   commit('workmode', 'online')
   commit('user_detail', { userid: 'u1', username: '张三', suser_kind: '3' })
   commit('user_basic', { loginname: 'zs' })
 })
 
-const sentEnvelope = (i = 0) => decodeBody(srv.seen[i].body)
+const sentEnvelope = (i = 0) => sent[i].envelope
 
 describe('request builder', () => {
   it('a fresh envelope has its members in order with the defaults', () => {
@@ -81,7 +75,7 @@ describe('request builder', () => {
 
   it.each([[42], [null], [undefined], [[1, 2]], [true]])('load of %j throws and sends nothing', (v) => {
     expect(() => request('x').load(v)).toThrow('不是可以处理的类型')
-    expect(srv.seen).toHaveLength(0)
+    expect(sent).toHaveLength(0)
   })
 
   it('take of a whole envelope uses it in place', async () => {
@@ -92,7 +86,6 @@ describe('request builder', () => {
       zps: [],
       wps: [],
     }
-    srv.replies.push({ body: ok() })
     await ajax.create('house_save_virtual').take(env).upload()
     expect(env.datas[0].userid).toBe('u1')
     expect(sentEnvelope().datas![0]).toMatchObject({ systemid: 's1', userid: 'u1' })
@@ -100,7 +93,6 @@ describe('request builder', () => {
 
   it('common fields go over the caller values; fields without a value are left out', async () => {
     commit('user_detail', { userid: 'u9' })
-    srv.replies.push({ body: ok() })
     await request('x').set('userid', 'mine').set('username', 'mine').set('keep', undefined).mode({}).send()
     const rec = sentEnvelope().datas![0]
     expect(rec).toEqual({
@@ -119,7 +111,6 @@ describe('request builder', () => {
     [true, 119.1, 26.2],
     [false, 'mine-x', 'mine-y'],
   ])('the caller mapx with positioning %s', async (locate, x, y) => {
-    srv.replies.push({ body: ok() })
     await request('x').set('mapx', 'mine-x').set('mapy', 'mine-y').mode({ locate }).send()
     expect(sentEnvelope().datas![0]).toMatchObject({ mapx: x, mapy: y })
   })
@@ -164,11 +155,11 @@ describe('required-field and name checks', () => {
       .null(req)
       .valid(chk)
     await expect(b.send('保存中')).rejects.toEqual({ code: 1, state: expect.any(String), type: 'e' })
-    expect(tools.e).toHaveBeenCalledTimes(1)
-    expect(tools.e.mock.calls[0][0]).toBe(
+    expect(shown.e).toHaveBeenCalledTimes(1)
+    expect(shown.e.mock.calls[0][0]).toBe(
       _n === 'name' ? '请检查姓名中是否有空格数字或者特殊字符' : '姓名不能为空',
     )
     expect(hybrid.get_position).not.toHaveBeenCalled()
-    expect(srv.seen).toHaveLength(0)
+    expect(sent).toHaveLength(0)
   })
 })

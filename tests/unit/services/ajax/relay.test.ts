@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import axios from 'axios'
-import { fakeServer, quietConsole } from './fakes'
+import { standInServer, type Answers, type Messages, type Reply, type SentRequest } from '../../kit/server'
 import ajax from '../../../../src/services/ajax'
 
-let srv: ReturnType<typeof fakeServer>
-const original = axios.defaults.adapter
+let answers: Answers
+let sent: SentRequest[]
+let shown: Messages
 
 beforeEach(() => {
-  quietConsole()
-  srv = fakeServer()
-  axios.defaults.adapter = srv.adapter
-  return () => {
-    axios.defaults.adapter = original
-  }
+  answers = {}
+  ;({ sent, shown } = standInServer({ answers }))
 })
 
 const params = {
@@ -28,23 +24,24 @@ describe('relay calls', () => {
   it.each(['net2', 'net3'] as const)(
     '%s posts the parameter record form-encoded to base + path',
     async (op) => {
-      srv.replies.push({ body: { code: '0', msg: '', data: { token: 'TOKENVALUE' } } })
+      answers.zil_sender = { code: '0', msg: '', data: { token: 'TOKENVALUE' } }
       const logSpy = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       const answer = await ajax[op]('http://relay.example', '/ziltools/zil_sender.jsp', params)
       expect(answer.data.token).toBe('TOKENVALUE')
-      expect(srv.seen[0].url).toBe('http://relay.example/ziltools/zil_sender.jsp')
-      expect(Object.fromEntries(new URLSearchParams(srv.seen[0].body))).toEqual(params)
+      expect(sent[0].url).toBe('http://relay.example/ziltools/zil_sender.jsp')
+      expect(sent[0].envelope.datas).toEqual([params])
       const logged = JSON.stringify(logSpy.mock.calls)
       expect(logged).not.toMatch(/SECRETKEY|TOKENVALUE/)
     },
   )
 
-  it.each<[string, any, unknown]>([
-    ['a failing code', { body: { code: '1', msg: '应用认证失败' } }, { code: 1, state: '应用认证失败' }],
-    ['not JSON', { body: '<html/>' }, { code: 1, state: '<html/>' }],
-    ['HTTP 502', { body: 'bad', status: 502 }, { code: 1, state: '请求超时', type: 'e' }],
+  it.each<[string, Reply, unknown]>([
+    ['a failing code', { code: '1', msg: '应用认证失败' }, { code: 1, state: '应用认证失败' }],
+    ['not JSON', '<html/>', { code: 1, state: '<html/>' }],
+    ['HTTP 502', { http: 502, body: 'bad' }, { code: 1, state: '请求超时', type: 'e' }],
   ])('%s rejects without showing anything', async (_n, reply, error) => {
-    srv.replies.push(reply)
+    answers.zil_sender = reply
     await expect(ajax.net3('', '/ziltools/zil_sender.jsp', params)).rejects.toEqual(error)
+    expect([shown.e, shown.t].flatMap((m) => m.mock.calls)).toEqual([])
   })
 })

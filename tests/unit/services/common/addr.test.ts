@@ -1,15 +1,15 @@
+import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeAjax } from './fakeAjax'
+import {
+  ok,
+  standInServer,
+  type Answers,
+  type Messages,
+  type Reply,
+  type SentRequest,
+} from '../../kit/server'
 
-const ajax = vi.hoisted(() => ({ current: null as any }))
-const tools = vi.hoisted(() => ({ e: vi.fn(), i: vi.fn(), t: vi.fn(), actions: vi.fn() }))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => undefined) }))
-const hybrid = vi.hoisted(() => ({ scan_qrcode: vi.fn() }))
-vi.mock('../../../../src/services/ajax', () => ({
-  default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
-}))
-vi.mock('../../../../src/services/tools', () => ({ default: tools }))
-vi.mock('../../../../src/bridge/hybrid', () => ({ default: hybrid }))
 vi.mock('../../../../src/core/router', () => ({ nav }))
 
 import {
@@ -22,6 +22,9 @@ import {
   lookup_addr,
 } from '../../../../src/services/common/addr'
 import { commit, get } from '../../../../src/core/store/typed'
+import tools from '../../../../src/services/tools'
+import hybrid from '../../../../src/bridge/hybrid'
+import db from '../../../../src/offline/db'
 
 const ID = '3a7e1f52-9c4b-4d1e-8f26-1b5c7d9e0a34'
 const rec = (over: Record<string, string> = {}) => ({
@@ -33,11 +36,28 @@ const rec = (over: Record<string, string> = {}) => ({
   ...over,
 })
 
+let answers: Answers
+let sent: SentRequest[]
+let shown: Messages
+let actions: ReturnType<typeof vi.fn>
+let scan: ReturnType<typeof vi.fn>
+/** A lookup the client gave up on: the pipeline shows its one alert. */
+const timedOut: Reply = { timeout: true }
+/** The rows `addr_list` answers: from the server online, from the device's store offline. */
+function listed(rows: unknown[]): void {
+  answers.addr_list = ok(rows)
+  vi.spyOn(db, 'find_addr_list').mockResolvedValue(rows as any)
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  ajax.current = fakeAjax()
+  answers = {}
   commit('user_detail', { userid: 'demo', org_id: '350104520000', username: '林晓东' })
+  ;({ sent, shown } = standInServer({ answers }))
+  actions = vi.spyOn(tools, 'actions') as unknown as ReturnType<typeof vi.fn>
+  scan = vi.spyOn(hybrid, 'scan_qrcode').mockImplementation(() => undefined) as unknown as ReturnType<
+    typeof vi.fn
+  >
 })
 
 const query = { systemid: ID, all_full_addr: '仓山区城门镇城门村1号', quxcun: '城门村' }
@@ -55,7 +75,7 @@ describe('goto_addr', () => {
     await goto_addr(r, 'dz')
     expect(nav.push).toHaveBeenCalledWith({ name: route, query })
     expect(get(getter as any)).toEqual(r)
-    expect(ajax.current.sent).toHaveLength(0)
+    expect(sent).toHaveLength(0)
   })
 
   it.each([
@@ -63,29 +83,29 @@ describe('goto_addr', () => {
     ['zxbz', { zxbz: '已停用' }],
   ])('a record stopped by %s is refused', async (_n, over) => {
     await goto_addr(rec(over))
-    expect(tools.i).toHaveBeenCalledWith('停用地址无法采集')
+    expect(shown.i).toHaveBeenCalledWith('停用地址无法采集')
     expect(nav.push).not.toHaveBeenCalled()
   })
 
   it('an id is looked up first, and the first row opens without the stopped test', async () => {
     const row = rec({ zxbz: '已停用', dzyslx: '61' })
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer([row, rec()])
+    answers.addr_list = ok([row, rec()])
     await goto_addr(ID, 'dz')
-    expect(ajax.current.sent[0]).toMatchObject({
+    expect(sent[0]).toMatchObject({
       name: 'addr_list',
       road: 'send',
       wait: '地址查询中',
       mode: { locate: false },
     })
-    expect(ajax.current.sent[0].envelope.datas[0]).toMatchObject({ systemid: ID, org_id: '350104520000' })
+    expect(sent[0].envelope.datas?.[0]).toMatchObject({ systemid: ID, org_id: '350104520000' })
     expect(nav.push).toHaveBeenCalledWith({ name: 'CellDetail', query })
-    expect(tools.i).not.toHaveBeenCalled()
+    expect(shown.e).not.toHaveBeenCalled()
   })
 
   it('offline, an id opens only the stored address of that id, never another one', async () => {
     const OTHER = 'B1B2C3D4E5F6A7B8C9D0'
     const offlineRow = { systemid: OTHER, all_full_addr: '临时点', quxcun: '临时地址', dztype: 'offline' }
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer([offlineRow])
+    listed([offlineRow])
     commit('workmode', 'offline')
     try {
       await goto_addr(ID, 'dz')
@@ -104,34 +124,35 @@ describe('goto_addr', () => {
     ['rows that are no records', [null, '城门村', 7]],
     ['a row of another id online', [{ ...rec(), systemid: 'X' }]],
   ])('%s: no TypeError, and only a record opens', async (_n, rows) => {
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer(rows as unknown[])
+    answers.addr_list = ok(rows as unknown[])
     await expect(goto_addr(ID, 'dz')).resolves.toBeUndefined()
     if (rows.some((r) => r && typeof r === 'object')) expect(nav.push).toHaveBeenCalledTimes(1)
     else expect(nav.push).not.toHaveBeenCalled()
   })
 
   it.each(['', '   ', '\t'])('an empty or blank id %j opens nothing and asks nothing', async (id) => {
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer([rec()])
+    answers.addr_list = ok([rec()])
     await goto_addr(id, 'dz')
-    expect(ajax.current.sent).toHaveLength(0)
+    expect(sent).toHaveLength(0)
     expect(nav.push).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['an empty answer', () => ({ sta: [{ cod: '0' }], datas: [] })],
-    ['a failed lookup', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' })],
-  ])('%s ends quietly', async (_n, responder) => {
-    ajax.current.responders.addr_list = responder
+    ['an empty answer', { sta: [{ cod: '0' }], datas: [] }],
+    ['a failed lookup', timedOut],
+  ])('%s ends quietly', async (_n, reply) => {
+    answers.addr_list = reply
     await expect(goto_addr('unknown-id')).resolves.toBeUndefined()
     expect(nav.push).not.toHaveBeenCalled()
-    expect(tools.e).not.toHaveBeenCalled()
+    // only the pipeline's own alert of the failed request
+    expect(shown.e.mock.calls).toEqual(reply === timedOut ? [['请求超时']] : [])
   })
 })
 
 describe('find_addr', () => {
   it.each([[''], ['   ']])('the id %j asks nothing and finds nothing', async (id) => {
     await expect(find_addr(id)).resolves.toBeNull()
-    expect(ajax.current.sent).toHaveLength(0)
+    expect(sent).toHaveLength(0)
   })
 
   it.each<[string, 'online' | 'offline', unknown[], string | null]>([
@@ -143,7 +164,7 @@ describe('find_addr', () => {
     ["offline, another officer's address", 'offline', [{ ...rec(), create_userid: 'demo8' }], null],
     ['rows that are no records', 'online', [null, ['a']], null],
   ])('%s', async (_n, mode, rows, found) => {
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer(rows)
+    listed(rows)
     commit('workmode', mode)
     try {
       const got = await find_addr(ID)
@@ -155,37 +176,31 @@ describe('find_addr', () => {
 })
 
 describe('lookup_addr', () => {
-  it.each<[string, () => unknown, object]>([
-    ['a known id', () => ajax.current.okAnswer([rec()]), { rec: rec() }],
-    ['an id the server does not know', () => ajax.current.okAnswer([]), { missing: true }],
-    ['a failed request', () => Promise.reject({ code: 1, state: '请求超时', type: 'e' }), { failed: true }],
-  ])('%s', async (_n, responder, found) => {
-    ajax.current.responders.addr_list = responder
+  it.each<[string, Reply, object]>([
+    ['a known id', ok([rec()]), { rec: rec() }],
+    ['an id the server does not know', ok([]), { missing: true }],
+    ['a failed request', timedOut, { failed: true }],
+  ])('%s', async (_n, reply, found) => {
+    answers.addr_list = reply
     await expect(lookup_addr(ID)).resolves.toEqual(found)
   })
 })
 
 describe('open_doorplate', () => {
-  it.each<[string, () => unknown, string | null, boolean]>([
-    ['a known id opens its address', () => ajax.current.okAnswer([rec()]), null, true],
-    ['an unknown id is told', () => ajax.current.okAnswer([]), '未能正确识别地址二维码！', false],
-    // the request pipeline has shown the failure
-    [
-      'a failed lookup adds nothing',
-      () => Promise.reject({ code: 1, state: '请求超时', type: 'e' }),
-      null,
-      false,
-    ],
-  ])('%s', async (_n, responder, alert, opens) => {
-    ajax.current.responders.addr_list = responder
+  it.each<[string, Reply, string[], boolean]>([
+    ['a known id opens its address', ok([rec()]), [], true],
+    ['an unknown id is told', ok([]), ['未能正确识别地址二维码！'], false],
+    // the request pipeline has shown the failure, and nothing is added to it
+    ['a failed lookup adds nothing', timedOut, ['请求超时'], false],
+  ])('%s', async (_n, reply, alerts, opens) => {
+    answers.addr_list = reply
     await open_doorplate(ID)
-    if (alert) expect(tools.e).toHaveBeenCalledWith(alert)
-    else expect(tools.e).not.toHaveBeenCalled()
+    expect(shown.e.mock.calls).toEqual(alerts.map((a) => [a]))
     expect(nav.push).toHaveBeenCalledTimes(opens ? 1 : 0)
   })
 
   it('a stopped address opens from its door plate, as by its id', async () => {
-    ajax.current.responders.addr_list = () => ajax.current.okAnswer([rec({ property: '已停用' })])
+    answers.addr_list = ok([rec({ property: '已停用' })])
     await open_doorplate(ID)
     expect(nav.push).toHaveBeenCalledWith({ name: 'AddrTab', query })
   })
@@ -197,29 +212,29 @@ describe('declare_addr', () => {
     ['building', { dzyslx: '50', mlpsxdm: '1' }, ['申报建筑物', '申报单元房']],
     ['cell', { dzyslx: '61' }, ['申报单元房']],
   ])('a %s offers its declarations', async (_n, over, offered) => {
-    ajax.current.responders.addr_list_bs = () => ajax.current.okAnswer([rec(over)])
-    tools.actions.mockResolvedValue('取消')
+    answers.addr_list_bs = ok([rec(over)])
+    actions.mockResolvedValue('取消')
     await declare_addr(ID)
-    expect(tools.actions).toHaveBeenCalledWith([[{ text: '请选择', label: true }, ...offered], ['取消']])
+    expect(actions).toHaveBeenCalledWith([[{ text: '请选择', label: true }, ...offered], ['取消']])
     expect(nav.push).not.toHaveBeenCalled()
   })
 
   it('a choice makes the looked-up record current and opens the form', async () => {
     const row = rec({ dzyslx: '50', mlpsxdm: '2' })
-    ajax.current.responders.addr_list_bs = () => ajax.current.okAnswer([row])
-    tools.actions.mockResolvedValue('申报建筑物')
+    answers.addr_list_bs = ok([row])
+    actions.mockResolvedValue('申报建筑物')
     await declare_addr(rec())
-    const s = ajax.current.sent[0]
+    const s = sent[0]
     expect(s).toMatchObject({ name: 'addr_list_bs', wait: '地址查询中', mode: { locate: false } })
-    expect(s.envelope.datas[0]).toMatchObject({ systemid: ID, userid: 'demo', org_id: '350104520000' })
+    expect(s.envelope.datas?.[0]).toMatchObject({ systemid: ID, userid: 'demo', org_id: '350104520000' })
     expect(get('addr_current')).toEqual(row)
     expect(nav.push).toHaveBeenCalledWith({ name: 'AddrDeclare', query: { type: '建筑物' } })
   })
 
   it('a stopped record is refused before any request', async () => {
     await declare_addr(rec({ property: '已停用' }))
-    expect(tools.e).toHaveBeenCalledWith('不能在停用地址下申报')
-    expect(ajax.current.sent).toHaveLength(0)
+    expect(shown.e).toHaveBeenCalledWith('不能在停用地址下申报')
+    expect(sent).toHaveLength(0)
   })
 })
 
@@ -247,18 +262,18 @@ describe('door-plate QR text', () => {
     ['no result', undefined, null, '地址二维码识别出错'],
   ])('%s', (_n, result, id, alert) => {
     expect(doorplate_id(result)).toBe(id)
-    if (alert) expect(tools.e).toHaveBeenCalledWith(alert)
-    else expect(tools.e).not.toHaveBeenCalled()
+    if (alert) expect(shown.e).toHaveBeenCalledWith(alert)
+    else expect(shown.e).not.toHaveBeenCalled()
   })
 
   it('scan_doorplate hands the id on, and a failed scan is its own alert', () => {
     const onId = vi.fn()
-    hybrid.scan_qrcode.mockImplementationOnce((ok: any) => ok({ text: 'addr?id=' + ID }))
+    scan.mockImplementationOnce((ok: any) => ok({ text: 'addr?id=' + ID }))
     scan_doorplate(onId)
     expect(onId).toHaveBeenCalledWith(ID)
-    hybrid.scan_qrcode.mockImplementationOnce((_ok: any, bad: any) => bad('camera'))
+    scan.mockImplementationOnce((_ok: any, bad: any) => bad('camera'))
     scan_doorplate(onId)
-    expect(tools.e).toHaveBeenCalledWith('二维码功能出错')
+    expect(shown.e).toHaveBeenCalledWith('二维码功能出错')
     expect(onId).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isProxy, reactive } from 'vue'
-import { fakeAjax } from './fakeAjax'
+import { failed, ok, standInServer, type Answers, type SentRequest, type Messages } from '../../kit/server'
 
-const ajax = vi.hoisted(() => ({ current: null as any }))
 const db = vi.hoisted(() => ({
   find_house: vi.fn(),
   find_person_list: vi.fn(),
@@ -12,12 +11,7 @@ const db = vi.hoisted(() => ({
   find_addr_detail: vi.fn(),
   edit_addr: vi.fn(),
 }))
-vi.mock('../../../../src/services/ajax', () => ({
-  default: new Proxy({}, { get: (_t, k) => ajax.current.service[k] }),
-}))
 vi.mock('../../../../src/offline/db', () => ({ default: db }))
-const tools = vi.hoisted(() => ({ e: vi.fn() }))
-vi.mock('../../../../src/services/tools', () => ({ default: tools }))
 
 import {
   upload_offline_addr,
@@ -26,6 +20,7 @@ import {
   retry_marks,
   mark_pending,
 } from '../../../../src/services/common/upload'
+import { commit } from '../../../../src/core/store/typed'
 
 const ID = 'A1B2C3D4E5F6A7B8C9D0'
 const env = (first: Record<string, unknown>, wps: unknown[] = []) => ({
@@ -74,23 +69,32 @@ const full = (): Stored => ({
   goods: [env({}, [{ good_nid: 'wp1', good_name: '电动车' }])],
 })
 
-const names = () => ajax.current.sent.map((s: any) => s.name)
-const fails = (name: string, pick: (s: any) => boolean = () => true) => {
-  const err = { code: 1, state: name + '失败', type: 'e' }
-  ajax.current.responders[name] = (s: any) => (pick(s) ? Promise.reject(err) : ajax.current.okAnswer())
-  return err
+let answers: Answers
+let sent: SentRequest[]
+let shown: Messages
+const names = () => sent.map((s) => s.name)
+const fails = (name: string) => {
+  answers[name] = failed(name + '失败')
+  return { code: 1, state: name + '失败', type: 'e' }
 }
+/** The envelope as it reached the server, without the fields the pipeline adds to its record. */
+const asStored = (s: SentRequest) => ({
+  ...s.envelope,
+  datas: [s.fields, ...(s.envelope.datas ?? []).slice(1)],
+})
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  ajax.current = fakeAjax()
+  answers = {}
+  commit('user_detail', { userid: 'demo', username: '林晓东' })
+  ;({ sent, shown } = standInServer({ answers }))
 })
 
 describe('offline upload of one address', () => {
   it('uploads kind after kind, every stored envelope as stored, the address last', async () => {
     const s = full()
     store(s)
+    const stored = structuredClone(s)
     await expect(upload_offline_addr(ID)).resolves.toBeUndefined()
     expect(names()).toEqual([
       'house_save_virtual',
@@ -101,20 +105,20 @@ describe('offline upload of one address', () => {
       'wp_save_virtual',
       'dzsb_save_virtual',
     ])
-    const sent = ajax.current.sent
-    expect(sent.every((x: any) => x.road === 'upload')).toBe(true)
-    expect(sent[0].envelope).toBe(s.house![0])
-    expect(sent[1].envelope).toBe(s.persons![0])
-    expect(sent[6].envelope.datas).toEqual([{ ...addrRecord(), procmode: 'PMINSERT', de_type: 'temp' }])
+    expect(sent.every((x) => x.road === 'upload')).toBe(true)
+    expect(asStored(sent[0])).toEqual(stored.house![0])
+    expect(asStored(sent[1])).toEqual(stored.persons![0])
+    expect(asStored(sent[6]).datas).toEqual([{ ...addrRecord(), de_type: 'temp' }])
+    expect(sent[6].envelope.datas![0].procmode).toBe('PMINSERT')
     expect(db.find_person_list).toHaveBeenCalledWith('upload', ID)
   })
 
   it('sends the records of one kind side by side, and the next kind only after them', async () => {
     store(full())
     const release: (() => void)[] = []
-    const hold = () => new Promise((r) => release.push(() => r(ajax.current.okAnswer())))
-    ajax.current.responders.syrk_jnry_save_virtual = hold
-    ajax.current.responders.syrk_wfry_save = hold
+    const hold = () => new Promise<ReturnType<typeof ok>>((r) => release.push(() => r(ok())))
+    answers.syrk_jnry_save_virtual = hold
+    answers.syrk_wfry_save = hold
     const p = upload_offline_addr(ID)
     await vi.waitFor(() => expect(release).toHaveLength(2))
     expect(names()).toEqual(['house_save_virtual', 'syrk_jnry_save_virtual', 'syrk_wfry_save'])
@@ -185,7 +189,7 @@ describe('offline upload of one address', () => {
     db[op].mockRejectedValue(failure)
     await expect(upload_offline_addr(ID)).rejects.toEqual({ ...failure, kind })
     expect(names()).not.toContain('dzsb_save_virtual')
-    expect(tools.e.mock.calls).toEqual([['离线数据库查询失败']])
+    expect(shown.e.mock.calls).toEqual([['离线数据库查询失败']])
   })
 
   it.each<[string, Stored, string, string]>([
@@ -206,7 +210,7 @@ describe('offline upload of one address', () => {
     })
     expect(names()).not.toContain(name)
     expect(names()).not.toContain('dzsb_save_virtual')
-    expect(tools.e.mock.calls).toEqual([['离线记录已损坏，无法上传']])
+    expect(shown.e.mock.calls).toEqual([['离线记录已损坏，无法上传']])
   })
 
   it('failed requests of one address are shown once, here: the requests themselves go quietly', async () => {
@@ -216,8 +220,8 @@ describe('offline upload of one address', () => {
     })
     fails('syrk_jnry_save_virtual')
     await expect(upload_offline_addr(ID)).rejects.toMatchObject({ kind: 'person' })
-    expect(tools.e.mock.calls).toEqual([['syrk_jnry_save_virtual失败']])
-    expect(ajax.current.sent.every((s: any) => s.mode.quiet === true)).toBe(true)
+    expect(shown.e.mock.calls).toEqual([['syrk_jnry_save_virtual失败']])
+    expect(sent.every((s) => s.mode.quiet === true)).toBe(true)
   })
 
   it.each([
@@ -271,7 +275,7 @@ describe('upload and mark', () => {
     await expect(upload_and_mark(addrRecord(), 'demo', uploaded)).rejects.toEqual({ ...err, kind: 'address' })
     expect(uploaded).not.toHaveBeenCalled()
     expect(db.edit_addr).not.toHaveBeenCalled()
-    delete ajax.current.responders.dzsb_save_virtual
+    delete answers.dzsb_save_virtual
     db.edit_addr.mockResolvedValue({})
     await expect(upload_and_mark(addrRecord(), 'demo')).resolves.toBe('marked')
   })

@@ -1,33 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-// the history requests: each send takes the next queued answer (a record list, or 'fail')
-const sent = vi.hoisted(() => [] as { name: string; fields: Record<string, any>; mode: any }[])
-const answers = vi.hoisted(() => [] as (any[] | 'fail' | 'pending' | { raw: any })[])
-const pending = vi.hoisted(() => [] as ((v: any) => void)[])
-const ajax = vi.hoisted(() => ({
-  create: (name: string) => {
-    const rec = { name, fields: {} as Record<string, any>, mode: undefined as any }
-    const b: any = {
-      set: (k: string, v: any) => ((rec.fields[k] = v), b),
-      mode: (m: any) => ((rec.mode = m), b),
-      send: () => {
-        sent.push(rec)
-        const a = answers.shift() ?? []
-        if (a === 'fail') return Promise.reject({ code: 1, state: '请求超时', type: 'e' })
-        if (a === 'pending') return new Promise((r) => pending.push(r))
-        if (!Array.isArray(a)) return Promise.resolve(a.raw)
-        return Promise.resolve({
-          sta: [{ cod: '0', des: '' }],
-          datas: a,
-          pages: [{ tsize: String(a.length) }],
-        })
-      },
-    }
-    return b
-  },
-}))
-const hybrid = vi.hoisted(() => ({ take_picture_from_camera: vi.fn(), take_picture_from_album: vi.fn() }))
 const zoom = vi.hoisted(() => ({
   attach: vi.fn(),
   detach: vi.fn(),
@@ -35,14 +8,46 @@ const zoom = vi.hoisted(() => ({
   close: vi.fn(),
   on: vi.fn(),
 }))
-vi.mock('../../../../src/services/ajax', () => ({ default: ajax }))
-vi.mock('../../../../src/bridge/hybrid', () => ({ default: hybrid }))
 vi.mock('medium-zoom', () => ({ default: () => zoom }))
 
 import PhotoList from '../../../../src/widgets/photo/PhotoList.vue'
 import ZilPhotoList from '../../../../src/widgets/global/ZilPhotoList.vue'
 import { AddrPhotoList, historyRequest } from '../../../../src/widgets/photo'
 import { commit } from '../../../../src/core/store/typed'
+import hybrid from '../../../../src/bridge/hybrid'
+import db from '../../../../src/offline/db'
+import { settle, standInServer, type Reply, type SentRequest } from '../../kit/server'
+
+// the history requests: each takes the next queued answer (a record list, 'fail', 'pending', or a
+// raw answer), from the server online and from the device's store offline
+type Queued = unknown[] | 'fail' | 'pending' | { raw: unknown }
+const answers: Queued[] = []
+const pending: ((v: any) => void)[] = []
+let sent: SentRequest[]
+let onDevice: Mock
+/** The requests asked, from the server and from the device. */
+const asked = () => sent.length + onDevice.mock.calls.length
+
+function fromServer(): Reply {
+  const a = answers.shift() ?? []
+  if (a === 'fail') return { timeout: true }
+  if (a === 'pending') return new Promise((r) => pending.push(r))
+  if (!Array.isArray(a)) return a.raw as Reply
+  return { sta: [{ cod: '0', des: '' }], datas: a, pages: [{ tsize: String(a.length) }] }
+}
+
+/** The stored house whose photos the offline branch answers with. */
+async function fromDevice(): Promise<unknown[]> {
+  const a = answers.shift() ?? []
+  if (a === 'fail') throw { code: 1, state: '请求超时', type: 'e' }
+  const env: any = a === 'pending' ? await new Promise((r) => pending.push(r)) : { datas: a }
+  return [{ zps: env.datas }]
+}
+
+const cam: Record<'take_picture_from_camera' | 'take_picture_from_album', Mock> = {
+  take_picture_from_camera: vi.fn(),
+  take_picture_from_album: vi.fn(),
+}
 
 const server = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ photo_id: `S${i + 1}`, imageurl: `/kemoweb/photo/s${i + 1}.png` }))
@@ -81,11 +86,18 @@ const shown = (w: any) =>
     ])
 
 beforeEach(() => {
-  sent.length = 0
   answers.length = 0
   pending.length = 0
   commit('workmode', 'online')
   vi.clearAllMocks()
+  sent = standInServer({ answers: { image_list: fromServer, image_list2: fromServer } }).sent
+  onDevice = vi.spyOn(db, 'find_house').mockImplementation(fromDevice as any) as unknown as Mock
+  cam.take_picture_from_camera = vi
+    .spyOn(hybrid, 'take_picture_from_camera')
+    .mockImplementation(() => undefined) as unknown as Mock
+  cam.take_picture_from_album = vi
+    .spyOn(hybrid, 'take_picture_from_album')
+    .mockImplementation(() => undefined) as unknown as Mock
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -93,7 +105,7 @@ afterEach(() => {
 
 describe('photo list history', () => {
   it.each([
-    // act, mode, variant, answers, status after answer, label, after a tap: status and shown
+    // act, mode, variant, answers, status after answer, label, after a tap: status and shown; the kind
     ['xz', 'online', 'global', [], 'done', '', 'done', []],
     ['bg', 'online', 'global', [[]], 'done', '', 'done', []],
     ['bg', 'online', 'global', [server(3)], 'success', '(点击加载历史照片)', 'done', ['S1', 'S2', 'S3']],
@@ -106,28 +118,42 @@ describe('photo list history', () => {
     ['bg', 'offline', 'form', ['fail', 'fail'], 'error', '(点击加载历史照片)', 'error', []],
     ['bg', 'offline', 'camera', ['fail', stored(1)], 'error', '(点击加载历史照片)', 'done', ['IMG_1.jpg']],
     ['xz', 'offline', 'form', [], 'done', '', 'done', []],
-    ['bg', 'offline', 'global', ['fail', stored(1)], 'error', '(点击加载历史照片)', 'done', ['IMG_1.jpg']],
-  ])('act %s, %s, %s, answers %j', async (act, mode, variant, queue, st, label, st2, after) => {
-    commit('workmode', mode as any)
-    answers.push(...(queue as any[]))
-    const { w, taked } = place({ act, variant })
-    expect(sent).toHaveLength(act === 'xz' ? 0 : 1)
-    await flushPromises()
-    const vm = w.vm as any
-    expect(vm.history_status).toBe(st)
-    expect(status(w).exists() ? status(w).text() : '').toBe(label)
-    if (label) expect(status(w).element.textContent!.startsWith('\u00a0')).toBe(true)
-    await (status(w).exists() ? status(w).trigger('click') : Promise.resolve())
-    await flushPromises()
-    expect(vm.history_status).toBe(st2)
-    expect(shown(w).map((s: string[]) => s[0])).toEqual(after)
-    const offlineLoad = mode === 'offline' && after.length > 0
-    expect(shown(w).every((s: string[]) => s[1] === (offlineLoad ? 'red' : 'green'))).toBe(true)
-    // the offline load hands the stored photos to the host as fresh photos
-    expect(taked.at(-1)?.map((p) => p.photo_id) ?? []).toEqual(offlineLoad ? after : [])
-    expect(w.find('.photo-list__camera').exists()).toBe(act !== 'ck')
-    expect(w.find('.photo-list__empty').exists()).toBe(variant === 'global' && after.length === 0)
-  })
+    // (a kind asked with image_list: the police-work kinds have no stored photos on the device)
+    [
+      'bg',
+      'offline',
+      'global',
+      ['fail', stored(1)],
+      'error',
+      '(点击加载历史照片)',
+      'done',
+      ['IMG_1.jpg'],
+      '访查照片',
+    ],
+  ])(
+    'act %s, %s, %s, answers %j',
+    async (act, mode, variant, queue, st, label, st2, after, type = 'mdjf') => {
+      commit('workmode', mode as any)
+      answers.push(...(queue as any[]))
+      const { w, taked } = place({ act, variant, type })
+      await settle()
+      expect(asked()).toBe(act === 'xz' ? 0 : 1)
+      const vm = w.vm as any
+      expect(vm.history_status).toBe(st)
+      expect(status(w).exists() ? status(w).text() : '').toBe(label)
+      if (label) expect(status(w).element.textContent!.startsWith('\u00a0')).toBe(true)
+      await (status(w).exists() ? status(w).trigger('click') : Promise.resolve())
+      await settle()
+      expect(vm.history_status).toBe(st2)
+      expect(shown(w).map((s: string[]) => s[0])).toEqual(after)
+      const offlineLoad = mode === 'offline' && after.length > 0
+      expect(shown(w).every((s: string[]) => s[1] === (offlineLoad ? 'red' : 'green'))).toBe(true)
+      // the offline load hands the stored photos to the host as fresh photos
+      expect(taked.at(-1)?.map((p) => p.photo_id) ?? []).toEqual(offlineLoad ? after : [])
+      expect(w.find('.photo-list__camera').exists()).toBe(act !== 'ck')
+      expect(w.find('.photo-list__empty').exists()).toBe(variant === 'global' && after.length === 0)
+    },
+  )
 
   it('while asking shows "(图片信息获取中)"', () => {
     answers.push('pending')
@@ -164,10 +190,13 @@ describe('photo list history', () => {
     ],
     ['form', 'zfdc', 'X', 'image_list', { photo_type: 'zfdc', nid: 'X' }],
     ['addr', '挂牌申报', undefined, 'image_list', { photo_type: '挂牌申报', nid: '' }],
-  ])('%s list with type %s asks %s', (variant, type, nid, name, fields) => {
+  ])('%s list with type %s asks %s', async (variant, type, nid, name, fields) => {
     expect(historyRequest(variant as any, type, nid)).toEqual({ name, fields })
     place({ variant, type, nid, act: 'bg' })
-    expect(sent[0]).toEqual({ name, fields, mode: { locate: false } })
+    await settle()
+    expect(sent.map((r) => ({ name: r.name, fields: r.fields, mode: r.mode }))).toEqual([
+      { name, fields, mode: { locate: false } },
+    ])
   })
 
   it('AddrPhotoList asks again when its owner id is set and reports the history', async () => {
@@ -227,13 +256,13 @@ describe('taking photos', () => {
   }
 
   it('two album pictures then a camera one; taking back the middle one', async () => {
-    hybrid.take_picture_from_album.mockImplementationOnce((ok: any) =>
+    cam.take_picture_from_album.mockImplementationOnce((ok: any) =>
       ok(['file:///a/IMG_1.jpg', 'file:///a/IMG_2.jpg']),
     )
-    hybrid.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/IMG_3.jpg'))
+    cam.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/IMG_3.jpg'))
     const { w, taked } = place({ act: 'xz' })
     await pick(w, '使用相册')
-    expect(hybrid.take_picture_from_album.mock.calls[0]).toHaveLength(1)
+    expect(cam.take_picture_from_album.mock.calls[0]).toHaveLength(1)
     expect(taked).toEqual([
       [
         { procmode: 'PMINSERT', photo_id: 'IMG_1.jpg', photo: '', imageurl: 'file:///a/IMG_1.jpg' },
@@ -258,7 +287,7 @@ describe('taking photos', () => {
   })
 
   it('two photos with the same file name stay two, and the one tapped is taken back', async () => {
-    hybrid.take_picture_from_album.mockImplementation((ok: any) => ok(['./static/img/test.png']))
+    cam.take_picture_from_album.mockImplementation((ok: any) => ok(['./static/img/test.png']))
     const { w, taked } = place({ act: 'xz' })
     ;(w.vm as any).take_photo()
     await pick(w, '使用相册')
@@ -278,7 +307,7 @@ describe('taking photos', () => {
   it('photos taken while the stored photos load stay in the fresh list', async () => {
     commit('workmode', 'offline')
     answers.push('pending')
-    hybrid.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/NEW.jpg'))
+    cam.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/NEW.jpg'))
     const { w, taked } = place({ variant: 'form', act: 'bg' })
     await pick(w, '使用相机')
     pending[0]({ sta: [{ cod: '0' }], datas: stored(2) })
@@ -289,7 +318,7 @@ describe('taking photos', () => {
 
   it('history photos put up after fresh photos come after them', async () => {
     answers.push(server(1))
-    hybrid.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/NEW.jpg'))
+    cam.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/NEW.jpg'))
     const { w, taked } = place({ act: 'bg' })
     await flushPromises()
     await pick(w, '使用相机')
@@ -305,14 +334,14 @@ describe('taking photos', () => {
     ['global', '使用相机'],
     ['camera', null],
   ])('%s list: the source', async (variant, sheetEntry) => {
-    hybrid.take_picture_from_camera.mockImplementation((ok: any) => ok('file:///c/X.jpg'))
+    cam.take_picture_from_camera.mockImplementation((ok: any) => ok('file:///c/X.jpg'))
     const { w } = place({ variant, act: 'xz' })
     if (sheetEntry) await pick(w, '使用相机')
     else {
       await w.find('.photo-list__camera').trigger('click')
       expect(document.querySelector('.photo-list__sheet .van-action-sheet__item')).toBeNull()
     }
-    expect(hybrid.take_picture_from_camera).toHaveBeenCalledTimes(1)
+    expect(cam.take_picture_from_camera).toHaveBeenCalledTimes(1)
     expect(shown(w)).toEqual([['X.jpg', 'red']])
   })
 
@@ -326,7 +355,7 @@ describe('taking photos', () => {
     await w.find('.photo-list__empty').trigger('click')
     await flushPromises()
     expect(document.querySelector('.photo-list__sheet .van-action-sheet__item')).toBeNull()
-    expect(hybrid.take_picture_from_camera).not.toHaveBeenCalled()
+    expect(cam.take_picture_from_camera).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -362,7 +391,7 @@ describe('zoom', () => {
 
   it('"放大" on a phone photo zooms it in', async () => {
     vi.useFakeTimers()
-    hybrid.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/X.jpg'))
+    cam.take_picture_from_camera.mockImplementationOnce((ok: any) => ok('file:///c/X.jpg'))
     const { w } = place({ act: 'xz', variant: 'camera' })
     await w.find('.photo-list__camera').trigger('click')
     await w.find('.photo-list__img').trigger('click')
