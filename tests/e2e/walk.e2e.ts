@@ -59,7 +59,6 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
 // Controls still below 44 x 44 px, by screen (tag.class[label] as the walk names them): the walk
 // fails on any other, so this list only shrinks.
 const LEFT: Record<string, string[]> = {
-  AddrDeclare: ['div.van-popup.van-popup--center', 'input.zil-input[haozuo]', 'input.zil-input[toponym]'],
   AddrMap: ['li.addr-map__row'],
   AddrSearch: ['div.addr-item__title'],
   'AddrTab persons': ['a.person-item__tel'],

@@ -38,7 +38,7 @@ async function open(address: Row | null, answers = {}) {
   const type = async (name: string, text: string) => {
     const el = input(name)
     el.value = text
-    el.dispatchEvent(new Event('input'))
+    el.dispatchEvent(new Event('input', { bubbles: true }))
   }
   const save = () => (m.wrapper.vm as any).save()
   return { ...m, input, type, save }
