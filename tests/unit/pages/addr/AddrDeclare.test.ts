@@ -97,6 +97,18 @@ describe('address declaration', () => {
     expect(nav.back).toHaveBeenCalled()
   })
 
+  it('the fill from the address leaves the operation and the declared type alone', async () => {
+    vi.spyOn(tools, 'confirm').mockResolvedValue(true)
+    const { save, sent, input } = await open(
+      { ...ADDRESS, procmode: 'PMUPDATE', de_type: '小区' },
+      { dzsb_save: ok([]) },
+    )
+    expect([input('procmode').value, input('de_type').value]).toEqual(['PMINSERT', '建筑物'])
+    await save()
+    expect(sent[0].fields).toMatchObject({ de_type: '建筑物' })
+    expect(sent[0].envelope.datas![0].procmode).toBe('PMINSERT')
+  })
+
   it('a question turned down sends nothing', async () => {
     vi.spyOn(tools, 'confirm').mockResolvedValue(false)
     const { save, sent } = await open(ADDRESS)
