@@ -38,9 +38,17 @@ const hubTab = async (page: Page, name: string) => {
 const goto = (page: Page, id: string) =>
   page.evaluate(
     (x) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
+      (
+        document.querySelector('#app') as unknown as MountedApp
+      ).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
     id,
   )
+/** The app as the page holds it: the service that opens an address's hub. */
+interface MountedApp {
+  __vue_app__: {
+    config: { globalProperties: { $common: { goto_addr: (id: string, how: string) => unknown } } }
+  }
+}
 const at = (hash: string) => (page: Page) => openApp(page, hash)
 const card = (page: Page, selector: string, text: string, button?: string) =>
   page

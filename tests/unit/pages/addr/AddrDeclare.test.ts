@@ -4,7 +4,6 @@ import { opened } from '../../kit/picker'
 import AddrDeclare from '../../../../src/pages/addr/AddrDeclare.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch } from '../../../../src/core/store/typed'
-import type { Row } from '../../../../src/core/types'
 
 const USER = { userid: 'demo', org_id: '350104520000' }
 const ADDRESS = {
@@ -26,7 +25,7 @@ const ADDRESS = {
   seat_name: '',
 }
 
-async function open(address: Row | null, answers = {}) {
+async function open(address: Record<string, string> | null, answers = {}) {
   if (address) await dispatch('addr_refresh', address)
   else commit('addrtab_clear')
   const m = await mountScreen(AddrDeclare, {
@@ -40,7 +39,7 @@ async function open(address: Row | null, answers = {}) {
     el.value = text
     el.dispatchEvent(new Event('input', { bubbles: true }))
   }
-  const save = () => (m.wrapper.vm as any).save()
+  const save = () => (m.wrapper.vm as unknown as { save: () => Promise<void> }).save()
   return { ...m, input, type, save }
 }
 
