@@ -22,6 +22,11 @@ export type QueryKey =
   | 'mapy'
   | 'mapx_gd'
   | 'mapy_gd'
+  | 'type'
+  | 'keyword'
+  | 'param'
+  | 'addid'
+  | 'addr'
 
 export type QueryReader = (key: QueryKey) => string
 

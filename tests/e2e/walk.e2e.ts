@@ -38,9 +38,17 @@ const hubTab = async (page: Page, name: string) => {
 const goto = (page: Page, id: string) =>
   page.evaluate(
     (x) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
+      (
+        document.querySelector('#app') as unknown as MountedApp
+      ).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
     id,
   )
+/** The app as the page holds it: the service that opens an address's hub. */
+interface MountedApp {
+  __vue_app__: {
+    config: { globalProperties: { $common: { goto_addr: (id: string, how: string) => unknown } } }
+  }
+}
 const at = (hash: string) => (page: Page) => openApp(page, hash)
 const card = (page: Page, selector: string, text: string, button?: string) =>
   page
@@ -59,7 +67,6 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
 // Controls still below 44 x 44 px, by screen (tag.class[label] as the walk names them): the walk
 // fails on any other, so this list only shrinks.
 const LEFT: Record<string, string[]> = {
-  AddrDeclare: ['div.van-popup.van-popup--center', 'input.zil-input[haozuo]', 'input.zil-input[toponym]'],
   AddrMap: ['li.addr-map__row'],
   AddrSearch: ['div.addr-item__title'],
   'AddrTab persons': ['a.person-item__tel'],
