@@ -60,11 +60,6 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
 // fails on any other, so this list only shrinks.
 const LEFT: Record<string, string[]> = {
   AddrDeclare: ['div.van-popup.van-popup--center', 'input.zil-input[haozuo]', 'input.zil-input[toponym]'],
-  AddrMap: ['li.addr-map__row'],
-  AddrSearch: ['div.addr-item__title'],
-  'AddrTab persons': ['a.person-item__tel'],
-  'AddrTab units': ['a'],
-  Conflicts: ['a.work-link'],
 }
 
 /** Each screen and the way an officer reaches it; a screen with a view mode also in that mode. */
