@@ -133,20 +133,23 @@ function coveredByToTop(): LookFault[] {
 /** The faults of the screen now shown, after its wait indicator has gone. */
 export async function lookFaults(page: Page, min = 44): Promise<LookFault[]> {
   const faults = await page.evaluate(faultsInPage, min)
-  // scrolled to the end, the back-to-top control shows: it lies over no control
-  const scrolled = await page.evaluate(() => {
-    let any = false
-    for (const c of document.querySelectorAll<HTMLElement>('.content')) {
-      if (c.scrollHeight - c.clientHeight > 300) {
-        c.scrollTop = c.scrollHeight
-        any = true
+  // scrolled half way and to the end, the back-to-top control shows: it lies over no control
+  for (const share of [0.5, 1]) {
+    const scrolled = await page.evaluate((share) => {
+      let any = false
+      for (const c of document.querySelectorAll<HTMLElement>('.content')) {
+        const end = c.scrollHeight - c.clientHeight
+        if (end * share > 300) {
+          c.scrollTop = Math.round(end * share)
+          any = true
+        }
       }
-    }
-    return any
-  })
-  if (scrolled) {
+      return any
+    }, share)
+    if (!scrolled) continue
     await page.waitForTimeout(700)
-    faults.push(...(await page.evaluate(coveredByToTop)))
+    const at = share === 1 ? 'the end' : 'half way'
+    for (const f of await page.evaluate(coveredByToTop)) faults.push({ ...f, size: `${f.size}, at ${at}` })
   }
   return faults
 }
