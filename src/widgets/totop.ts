@@ -75,7 +75,8 @@ function makeRoom(container: HTMLElement[], bottom: number): void {
 
 /** What an officer taps in the content: the to-top control never lies over one of these. */
 const TAPPED =
-  'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], .photo-list'
+  'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
+  '.van-icon[aria-label], .zil-input-icon, .photo-list'
 /** The least room kept between the to-top control and a control beside it. */
 const CLEAR_PX = 4
 /** How far from its own place the to-top control steps aside at most. */

@@ -114,7 +114,8 @@ function coveredByToTop(): LookFault[] {
   const t = top.getBoundingClientRect()
   const controls = [
     ...document.querySelectorAll(
-      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], .photo-list, .photo-list__camera',
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
+        '.van-icon[aria-label], .zil-input-icon, .photo-list, .photo-list__camera',
     ),
   ]
   return controls

@@ -117,6 +117,11 @@ describe('the to-top control beside the controls of the content', () => {
       '<div class="photo-list" data-rect="500,10,355,80"></div>',
       '171px',
     ],
+    [
+      'a labelled icon under it: just above the icon',
+      '<i class="van-icon" aria-label="车辆信息" data-rect="540,330,22,22"></i>',
+      '131px',
+    ],
     ['fields all down its column: out of sight', '<textarea data-rect="44,100,260,573"></textarea>', null],
     ['free only far from its place: out of sight', '<textarea data-rect="300,100,260,317"></textarea>', null],
   ])('%s', (_, controls, bottom) => {
