@@ -156,7 +156,7 @@ export function toTop(
     for (const el of els) {
       // shown, it steps aside from the controls that pass under it, or waits for a free place
       const place = top > o.offset && o.position ? freePlace(el, container, o.bottom) : o.bottom
-      if (place !== null) el.style.bottom = `${Math.round(place)}px`
+      if (place !== null && o.position) el.style.bottom = `${Math.round(place)}px`
       fade(el, top > o.offset && place !== null ? 'in' : 'out', o.speed)
     }
   }

@@ -79,6 +79,7 @@ describe('to-top behaviour', () => {
     toTop('.to-top', { offset: 100, speed: 200, position: false })
     expect(control().style.position).toBe('')
     scroll(c, 150)
+    expect(control().style.bottom).toBe('')
     expect(control().style.display).toBe('')
     expect(control().style.transition).toContain('200ms')
   })
