@@ -96,21 +96,22 @@ export function freePlace(el: HTMLElement, container: HTMLElement[], bottom: num
   const height = parseFloat(style.height) || el.offsetHeight
   const right = f.right - (parseFloat(style.right) || 0)
   const left = right - width
-  // the stretch of the screen the content shows, and the controls that lie in the control's column
+  // the stretch of the screen the content shows
   let top = -Infinity
   let foot = Infinity
-  const taken: [number, number][] = []
   for (const c of container) {
     const r = c.getBoundingClientRect()
     if (r.height <= 0) continue
     top = Math.max(top, r.top)
     foot = Math.min(foot, r.bottom)
-    for (const t of c.querySelectorAll(TAPPED)) {
-      if (t === el || t.contains(el) || el.contains(t)) continue
-      const b = t.getBoundingClientRect()
-      if (b.width > 0 && b.height > 0 && b.left < right + CLEAR_PX && b.right > left - CLEAR_PX)
-        taken.push([b.top - CLEAR_PX, b.bottom + CLEAR_PX])
-    }
+  }
+  // the controls of the screen in the control's column: the content's, and a footer over it
+  const taken: [number, number][] = []
+  for (const t of (frame ?? document).querySelectorAll(TAPPED)) {
+    if (t === el || t.contains(el) || el.contains(t)) continue
+    const b = t.getBoundingClientRect()
+    if (b.width > 0 && b.height > 0 && b.left < right + CLEAR_PX && b.right > left - CLEAR_PX)
+      taken.push([b.top - CLEAR_PX, b.bottom + CLEAR_PX])
   }
   const free = (y: number) =>
     y >= top && y + height <= foot && taken.every(([a, b]) => y + height <= a || y >= b)

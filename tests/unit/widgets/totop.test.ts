@@ -123,11 +123,17 @@ describe('the to-top control beside the controls of the content', () => {
       '<i class="van-icon" aria-label="车辆信息" data-rect="540,330,22,22"></i>',
       '131px',
     ],
+    [
+      'a field under it and a footer button over the content below: just above the field',
+      '<input data-rect="530,100,260,24">',
+      '141px',
+      '<button data-rect="567,12,351,44"></button>',
+    ],
     ['fields all down its column: out of sight', '<textarea data-rect="44,100,260,573"></textarea>', null],
     ['free only far from its place: out of sight', '<textarea data-rect="300,100,260,317"></textarea>', null],
-  ])('%s', (_, controls, bottom) => {
+  ])('%s', (_, controls, bottom, footer = '') => {
     document.body.innerHTML = `<div style="position: relative" data-rect="0,0,375,667">
-      <div class="content" data-rect="44,0,375,573">${controls}</div>
+      <div class="content" data-rect="44,0,375,573">${controls}</div>${footer}
       <div class="to-top" id="t" style="width: 40px; height: 40px"></div></div>`
     const t = control()
     toTop('.to-top')
