@@ -64,16 +64,6 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
   await (button ? row.locator(button).first() : row).click()
 }
 
-// Controls still below 44 x 44 px, by screen (tag.class[label] as the walk names them): the walk
-// fails on any other, so this list only shrinks.
-const LEFT: Record<string, string[]> = {
-  AddrMap: ['li.addr-map__row'],
-  AddrSearch: ['div.addr-item__title'],
-  'AddrTab persons': ['a.person-item__tel'],
-  'AddrTab units': ['a'],
-  Conflicts: ['a.work-link'],
-}
-
 /** Each screen and the way an officer reaches it; a screen with a view mode also in that mode. */
 const SCREENS: { screen: string; name?: string; open: (page: Page) => Promise<unknown> }[] = [
   { screen: 'StartPage', open: at('#/start') },
@@ -236,11 +226,7 @@ test.describe('every screen on a 375 x 667 phone', () => {
       await expect(page.locator(`[data-screen="${s.screen}"]`)).toBeVisible()
       await settle(page)
       await page.screenshot({ path: `test-results/walk/${s.name ?? s.screen}.png` })
-      const left = LEFT[s.name ?? s.screen] ?? []
-      const faults = (await lookFaults(page)).filter(
-        (f) => !((f.what === 'small' || f.what === 'covered') && left.includes(f.el.split(' "')[0])),
-      )
-      expect(faults).toEqual([])
+      expect(await lookFaults(page)).toEqual([])
     })
   }
 })
