@@ -53,7 +53,7 @@ export type WorkFormOptions<R extends object> = RecordModeOptions<R> &
     sections?: RecordFormOptions['sections'] | ((mode: WorkMode) => RecordFormOptions['sections'])
   }
 
-export function useWorkForm<R extends object = Record<string, unknown>>(options: WorkFormOptions<R>) {
+export function useWorkForm<R extends object = object>(options: WorkFormOptions<R>) {
   const mode = useRecordMode<R>({ fill: false, ...options })
   const table = options.sections
   const model = useRecordForm({
