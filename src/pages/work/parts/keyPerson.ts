@@ -4,6 +4,8 @@ import type { Ref } from 'vue'
 import type { IdCardRecord } from '../../../core/types'
 import type { KeyPersonRow } from '../../../core/catalogue'
 import { asText } from '../../../kit/text'
+import type { FormField, FormSection } from '../../../kit/formTable'
+import { areaRow, headSection } from './workFields'
 import type { WorkForm } from './useWorkForm'
 import { readJgr, type useKeyPersonSections } from './guardian'
 
@@ -26,12 +28,9 @@ export async function loadKeyPerson(
   return row
 }
 
-/** The card readings: the person's fills name, number and registration place; the guardian's two fields. */
-export function keyPersonCards(form: WorkForm) {
-  return {
-    person: (card: IdCardRecord) => fillCard(form, card, { xm: 'xm', sfzh: 'sfz', hjd: 'zz' }),
-    guardian: (card: IdCardRecord) => fillCard(form, card, { jgrxm: 'xm', jgrsfz: 'sfz' }),
-  }
+/** The guardian's card reading: its name and number. */
+export function guardianCard(form: WorkForm) {
+  return (card: IdCardRecord) => fillCard(form, card, { jgrxm: 'xm', jgrsfz: 'sfz' })
 }
 
 /**
@@ -41,4 +40,71 @@ export function keyPersonCards(form: WorkForm) {
 function fillCard(form: WorkForm, card: IdCardRecord, map: Record<string, keyof IdCardRecord>): void {
   if (!card || typeof card !== 'object' || !asText(card.sfz).trim()) return
   form.writeCard(Object.fromEntries(Object.entries(map).map(([field, key]) => [field, card[key] ?? ''])))
+}
+
+const cardOf = (fill: Record<string, keyof IdCardRecord>) => ({
+  fill,
+  clear: Object.keys(fill),
+  everyDelivery: true,
+})
+
+const text = (name: string, label: string, placeholder: string): FormField => ({
+  name,
+  label,
+  kind: 'text',
+  must: true,
+  placeholder,
+})
+
+const pick = (name: string, label: string, type: string, code: string, placeholder: string): FormField => ({
+  name,
+  label,
+  kind: 'pick',
+  dict: [type, code, label],
+  code,
+  must: true,
+  placeholder,
+})
+
+/**
+ * The field table of a key-person form: the record (`visit` false) or a visit. The house address,
+ * the mental-illness rows, the release section and the guardian are the screens' own rows.
+ */
+export function keyPersonTable(visit: boolean): FormSection[] {
+  const number: FormField = {
+    name: 'sfzh',
+    label: '身份证号',
+    kind: 'card',
+    must: true,
+    placeholder: '请输入身份证号',
+    maxlength: 18,
+    card: cardOf({ xm: 'xm', sfzh: 'sfz', hjd: 'zz' }),
+  }
+  const type = pick('rylb', '人员类别', '重点人员类型', 'rylbbm', '请选择人员类别')
+  const home = text('hjd', '户&ensp;籍&ensp;地', '请输入户籍地')
+  const phone = text('lxfs', '联系方式', '请输入联系方式')
+  const person = visit
+    ? [
+        text('xm', '姓&emsp;&emsp;名', '请输入姓名'),
+        number,
+        { ...home, kind: 'textarea' as const, rows: 3 },
+        phone,
+        type,
+        areaRow('xsbxqk', '现实表现', '请输入现实表现情况', 3, 8, true),
+      ]
+    : [
+        text('xm', '人员姓名', '请输入人员姓名'),
+        number,
+        phone,
+        home,
+        type,
+        { name: 'jsbrxl', label: '类别细类', kind: 'pick' as const },
+        { name: 'fyqk', label: '服药情况', kind: 'pick' as const },
+        pick('xszt', '现实状态', '现实状态', 'xsztcode', '请选择现实状态'),
+      ]
+  return [
+    headSection(),
+    { key: 'house', title: '', fields: [{ name: 'dzmc', label: '房屋地址', kind: 'text' }] },
+    { key: 'person', title: '管控人员信息', folds: false, head: 'work-section', fields: person },
+  ]
 }
