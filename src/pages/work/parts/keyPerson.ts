@@ -1,5 +1,5 @@
-// What the two key-person forms (the record and the visit) do alike: load the person into the
-// form, and the person's and the guardian's card readings.
+// What the two key-person forms (the record and the visit) share: their field table and the load
+// of the person into the form.
 import type { Ref } from 'vue'
 import type { IdCardRecord } from '../../../core/types'
 import type { KeyPersonRow } from '../../../core/catalogue'
@@ -28,20 +28,6 @@ export async function loadKeyPerson(
   return row
 }
 
-/** The guardian's card reading: its name and number. */
-export function guardianCard(form: WorkForm) {
-  return (card: IdCardRecord) => fillCard(form, card, { jgrxm: 'xm', jgrsfz: 'sfz' })
-}
-
-/**
- * A card reading into the form: only a reading with a number counts; each field of `map` is
- * emptied and then takes the card's value of its key.
- */
-function fillCard(form: WorkForm, card: IdCardRecord, map: Record<string, keyof IdCardRecord>): void {
-  if (!card || typeof card !== 'object' || !asText(card.sfz).trim()) return
-  form.writeCard(Object.fromEntries(Object.entries(map).map(([field, key]) => [field, card[key] ?? ''])))
-}
-
 const cardOf = (fill: Record<string, keyof IdCardRecord>) => ({
   fill,
   clear: Object.keys(fill),
@@ -67,8 +53,9 @@ const pick = (name: string, label: string, type: string, code: string, placehold
 })
 
 /**
- * The field table of a key-person form: the record (`visit` false) or a visit. The house address,
- * the mental-illness rows, the release section and the guardian are the screens' own rows.
+ * The field table of a key-person form: the record (`visit` false) or a visit, with the guardian
+ * under its folding bar. The house address, the mental-illness rows and the release section are
+ * the screens' own rows.
  */
 export function keyPersonTable(visit: boolean): FormSection[] {
   const number: FormField = {
@@ -106,5 +93,27 @@ export function keyPersonTable(visit: boolean): FormSection[] {
     headSection(),
     { key: 'house', title: '', fields: [{ name: 'dzmc', label: '房屋地址', kind: 'text' }] },
     { key: 'person', title: '管控人员信息', folds: false, head: 'work-section', fields: person },
+    {
+      key: 'guardian',
+      title: '监管人信息',
+      head: 'work-section',
+      rowsClass: 'guardian-block',
+      open: false,
+      fields: [
+        {
+          ...pick('jgrgx', '人员关系', '人员关系', '', visit ? '请选择人员关系' : '请选择关系'),
+          code: undefined,
+          pickMode: visit ? 'normal' : 'local',
+        },
+        text('jgrxm', '人员姓名', '请输入监管人姓名'),
+        {
+          ...number,
+          name: 'jgrsfz',
+          placeholder: '请输入监管人身份证号',
+          card: cardOf({ jgrxm: 'xm', jgrsfz: 'sfz' }),
+        },
+        text('jgrlxfs', '联系方式:', '请输入联系方式'),
+      ],
+    },
   ]
 }
