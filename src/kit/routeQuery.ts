@@ -7,6 +7,7 @@ import { nav } from '../core/router'
 /** The query values screens hand each other in the address. */
 export type QueryKey =
   | 'systemid'
+  | 'ryno'
   | 'all_full_addr'
   | 'quxcun'
   | 'czlx'
