@@ -78,10 +78,4 @@ export default [
     files: ['src/pages/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
-  {
-    // TEMPORARY: files being moved to typed rows on other branches keep the warning until they land;
-    // remove this block once they have.
-    files: ['src/pages/work/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
-  },
 ]

@@ -2,6 +2,7 @@
 // its own phrase: a sex other than "男"/"女", or an ethnic group that the stored "民族"
 // dictionary lacks, leaves its code empty.
 import type { IdCardRecord } from '../../../core/types'
+import { isRecord } from '../../../kit/text'
 
 const t = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
 
@@ -12,8 +13,9 @@ export function codeOf(stored: unknown, phrase: string): string {
   if (!phrase) return ''
   const rows = (stored as { datas?: unknown })?.datas
   if (!Array.isArray(rows)) return ''
-  const hit = rows.find((r) => r && typeof r === 'object' && t((r as any).phrase) === phrase)
-  return hit ? t((hit as any).udfcode) : ''
+  const entries = rows.filter(isRecord) as { phrase?: unknown; udfcode?: unknown }[]
+  const hit = entries.find((r) => t(r.phrase) === phrase)
+  return hit ? t(hit.udfcode) : ''
 }
 
 /** The form fields of a card reading, in the order they are written. */
