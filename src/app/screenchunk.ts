@@ -31,6 +31,8 @@ export async function loadAll(): Promise<void> {
     await pause()
     Object.assign(files, (await slice()).default)
   }
+  // the screen table is built, and the widgets registered, apart from the last slice's run
+  await pause()
   const dups = duplicateScreens([...Object.keys(files), LOGIN])
   if (Object.keys(dups).length) throw new Error(duplicateMessage(dups))
   for (const [path, mod] of Object.entries(files)) {
