@@ -113,13 +113,35 @@ async function throttledPage() {
     new MutationObserver((_m, obs) => {
       if (w.__usable === undefined && usable()) {
         w.__usable = performance.now()
+        console.debug('bench:usable')
         obs.disconnect()
       }
     }).observe(document, { childList: true, subtree: true, attributes: true })
+    try {
+      new PerformanceObserver((list) => {
+        if (list.getEntriesByName('screens-loaded').length) console.debug('bench:screens-loaded')
+      }).observe({ type: 'mark', buffered: true })
+    } catch {
+      /* no user timing */
+    }
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   return { context, page, cdp }
+}
+
+/** Resolves when the page logs `text` (within a minute). */
+function consoleSays(page, text) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${text}" within a minute`)), 60000)
+    const listen = (m) => {
+      if (m.text() !== text) return
+      clearTimeout(timer)
+      page.off('console', listen)
+      resolve()
+    }
+    page.on('console', listen)
+  })
 }
 
 /**
@@ -132,22 +154,23 @@ async function coldStart(url, dir, isApp) {
   const loaded = []
   let usableYet = false
   page.on('response', (r) => loaded.push({ url: r.url(), before: !usableYet }))
+  // the page says when its form is usable and when every screen is in through its console: no
+  // polling from here, whose first script in the page (some 70-100 ms to compile at 4x CPU) would
+  // be a long task after the form of the bench's own making
+  const usable = consoleSays(page, 'bench:usable')
+  const screensIn = isApp ? consoleSays(page, 'bench:screens-loaded') : null
   await page.goto(url)
-  await page.waitForFunction(() => window.__usable !== undefined, null, { timeout: 60000 })
+  await usable
   usableYet = true
-  const ms = await page.evaluate(() => window.__usable)
-  let screensMs = null
-  if (isApp) {
-    await page.waitForFunction(() => performance.getEntriesByName('screens-loaded').length > 0, null, {
-      timeout: 60000,
-    })
-    screensMs = (await page.evaluate(() => performance.getEntriesByName('screens-loaded')[0].startTime)) - ms
-  }
+  if (screensIn) await screensIn
   // the seed of a first start loads while the form is shown; long tasks may come after the chunk
   await page.waitForTimeout(1500)
-  const longest = await page.evaluate(() =>
-    Math.max(0, ...window.__tasks.filter((t) => t.start >= window.__usable).map((t) => t.ms)),
-  )
+  const { ms, screensAt, longest } = await page.evaluate(() => ({
+    ms: window.__usable,
+    screensAt: performance.getEntriesByName('screens-loaded')[0]?.startTime ?? null,
+    longest: Math.max(0, ...window.__tasks.filter((t) => t.start >= window.__usable).map((t) => t.ms)),
+  }))
+  const screensMs = isApp ? screensAt - ms : null
   await context.close()
   let bytes = 0
   let seed = 0

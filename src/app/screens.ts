@@ -37,24 +37,26 @@ export function attachApp(app: App): void {
 /** The screens' chunk: one fetch for every caller while it loads; a failure is forgotten. */
 export function loadScreens(): Promise<ScreensChunk> {
   if (loaded) return Promise.resolve(loaded)
-  loading ??= import('./screenchunk').then(
-    (chunk) => {
-      loaded = chunk
-      screensFailed.value = false
-      // the moment every screen is in, for the start-up figures
-      performance.mark?.('screens-loaded')
-      for (const app of apps) wire(chunk, app)
-      for (const fn of loadListeners) fn()
-      return chunk
-    },
-    (e) => {
-      loading = null
-      screensFailed.value = true
-      const err = e instanceof Error ? e : new Error(String(e))
-      failures.add(err)
-      throw err
-    },
-  )
+  loading ??= import('./screenchunk')
+    .then((chunk) => chunk.loadAll().then(() => chunk))
+    .then(
+      (chunk) => {
+        loaded = chunk
+        screensFailed.value = false
+        // the moment every screen is in, for the start-up figures
+        performance.mark?.('screens-loaded')
+        for (const app of apps) wire(chunk, app)
+        for (const fn of loadListeners) fn()
+        return chunk
+      },
+      (e) => {
+        loading = null
+        screensFailed.value = true
+        const err = e instanceof Error ? e : new Error(String(e))
+        failures.add(err)
+        throw err
+      },
+    )
   return loading
 }
 

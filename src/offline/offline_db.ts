@@ -49,17 +49,20 @@ async function factory(): Promise<IDBFactory | undefined> {
   return compatFactory()
 }
 
-type SeedDicts = (dict: IDBObjectStore) => void
+type SeedDicts = (dict: IDBObjectStore, fail: (e: unknown) => void) => void
 
 function upgrade(db: IDBDatabase, tx: IDBTransaction, seed_dicts: SeedDicts): void {
-  try {
-    const dict = db.objectStoreNames.contains('dict') ? tx.objectStore('dict') : db.createObjectStore('dict')
-    seed_dicts(dict)
-    for (const name of STORES.slice(1)) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
-  } catch (e) {
-    // nothing of a half-done upgrade may stay: the device copy keeps its old version and content
+  // nothing of a half-done upgrade may stay: the device copy keeps its old version and content
+  const fail = (e: unknown) => {
     console.log('offline_db upgrade failed', e)
     tx.abort()
+  }
+  try {
+    const dict = db.objectStoreNames.contains('dict') ? tx.objectStore('dict') : db.createObjectStore('dict')
+    for (const name of STORES.slice(1)) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name)
+    seed_dicts(dict, fail)
+  } catch (e) {
+    fail(e)
   }
 }
 

@@ -577,50 +577,64 @@ export function dictEnvelope(entries: DictEntry[], tsize = String(entries.length
   }
 }
 
+type Write = [type: string, entries: () => DictEntry[], tsize?: string]
+
+// each dictionary's entries are built when it is written: the long ones are thousands of rows
+const WRITES: Write[] = [
+  ['是否', () => two(L01)],
+  ['精神病人细类', () => two(L02)],
+  ['现实状态', () => two(L03)],
+  ['现实状态', () => two(L04)],
+  ['无户类别', () => two(L05)],
+  ['从业人员职业', () => two(L06)],
+  ['地址申报类型', () => two(L07)],
+  ['房屋结构', () => five(L08)],
+  ['房屋用途', () => five(L09)],
+  ['房屋现状', () => five(L10)],
+  ['房屋类别', () => five(L11)],
+  ['房屋性质', () => five(L12)],
+  ['证件类型', () => five(L13)],
+  ['暂住事由', () => five(L14), '52'],
+  ['居住处所', () => five(L15)],
+  ['性别', () => five(L16)],
+  ['民族', () => five(L17)],
+  ['人员关系', () => five(L18)],
+  ['职业', () => five(L19)],
+  ['人员类型', () => five(L20)],
+  ['国籍', () => five(unpackRows(countriesText))],
+  ['入境口岸', () => five(L22)],
+  ['文化程度', () => five(L23)],
+  ['婚姻状况', () => five(L24)],
+  ['单位性质', () => five(L25)],
+  ['单位类型', () => five(L26)],
+  ['低慢小', () => five(L27)],
+  ['烈性犬', () => five(L28)],
+  ['车辆类型二', () => five(L29)],
+  ['车辆颜色', () => five(L30)],
+  ['区县', () => five(unpackRows(divisionsText))],
+  ['物品类型', () => two(L32), '7'],
+]
+
 /** The seed's 32 writes, in order: [type name, envelope]. "现实状态" is written twice. */
 export function seedWrites(): [string, ResponseEnvelope][] {
-  const rows: [string, DictEntry[], string?][] = [
-    ['是否', two(L01)],
-    ['精神病人细类', two(L02)],
-    ['现实状态', two(L03)],
-    ['现实状态', two(L04)],
-    ['无户类别', two(L05)],
-    ['从业人员职业', two(L06)],
-    ['地址申报类型', two(L07)],
-    ['房屋结构', five(L08)],
-    ['房屋用途', five(L09)],
-    ['房屋现状', five(L10)],
-    ['房屋类别', five(L11)],
-    ['房屋性质', five(L12)],
-    ['证件类型', five(L13)],
-    ['暂住事由', five(L14), '52'],
-    ['居住处所', five(L15)],
-    ['性别', five(L16)],
-    ['民族', five(L17)],
-    ['人员关系', five(L18)],
-    ['职业', five(L19)],
-    ['人员类型', five(L20)],
-    ['国籍', five(unpackRows(countriesText))],
-    ['入境口岸', five(L22)],
-    ['文化程度', five(L23)],
-    ['婚姻状况', five(L24)],
-    ['单位性质', five(L25)],
-    ['单位类型', five(L26)],
-    ['低慢小', five(L27)],
-    ['烈性犬', five(L28)],
-    ['车辆类型二', five(L29)],
-    ['车辆颜色', five(L30)],
-    ['区县', five(unpackRows(divisionsText))],
-    ['物品类型', two(L32), '7'],
-  ]
-  return rows.map(([type, entries, tsize]) => [type, dictEnvelope(entries, tsize)])
+  return WRITES.map(([type, entries, tsize]) => [type, dictEnvelope(entries(), tsize)])
 }
 
-/** Writes the seed into the store `dict` of the upgrade transaction, one write per envelope. */
-export function seed_dicts(dict: IDBObjectStore): void {
-  const writes = seedWrites()
-  writes.forEach(([type, envelope], i) => {
-    const req = dict.put(envelope, type)
-    if (i === writes.length - 1) req.onsuccess = () => console.log('初始化离线字典成功')
-  })
+/**
+ * Writes the seed into the store `dict` of the upgrade transaction, one write per envelope, each
+ * after the one before has landed: the transaction stays open, and a first start's form is not held
+ * up by one long stretch of writing. A write that throws is handed to `fail` (which undoes the
+ * upgrade); nothing after it is written.
+ */
+export function seed_dicts(dict: IDBObjectStore, fail: (e: unknown) => void): void {
+  const write = (i: number): void => {
+    try {
+      const [type, entries, tsize] = WRITES[i]
+      const req = dict.put(dictEnvelope(entries(), tsize), type)
+      req.onsuccess = i === WRITES.length - 1 ? () => console.log('初始化离线字典成功') : () => write(i + 1)
+    } catch (e) {
+      fail(e)
+    }
+  }
+  write(0)
 }

@@ -16,3 +16,6 @@ export async function screen(name: string): Promise<Component> {
   const load = byName.get(name)
   return load ? (await load()).default : placeholderScreen(name)
 }
+
+/** Nothing to load ahead: each screen comes when it is asked for. */
+export async function loadAll(): Promise<void> {}
