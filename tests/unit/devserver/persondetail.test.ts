@@ -62,6 +62,19 @@ describe('development server: persons from abroad and without registration, the 
     expect((await post('syrk_jwry_save', { systemid: FLAT })).sta[0].cod).toBe('1')
   })
 
+  it('a listed person without a detail keeps its rkbm when its detail is first saved', async () => {
+    const KIM = 'RK3501040000112'
+    const saved = await post('syrk_jwry_save', {
+      ...login,
+      systemid: FLAT,
+      person_id: KIM,
+      lxfs: '13700000000',
+    })
+    expect(saved.datas[0].rkbm).toBe(KIM)
+    expect((await post('syrk_jwry_list', { rkbm: KIM })).datas[0]).toMatchObject({ lxfs: '13700000000' })
+    expect((await list()).filter((p) => p.rkbm === KIM)).toHaveLength(1)
+  })
+
   it('syrk_wfry_save stores the person and keeps the upload log; without an address it is refused', async () => {
     const added = await post('syrk_wfry_save', {
       ...login,
