@@ -81,17 +81,7 @@ export default [
   {
     // TEMPORARY: files being moved to typed rows on other branches keep the warning until they land;
     // remove this block once they have.
-    files: [
-      'src/pages/work/**',
-      'src/pages/person/**',
-      'src/pages/house/**',
-      'src/pages/addr/AddrDeclare.vue',
-      'src/pages/addr/GPSB.vue',
-      'src/pages/common/Feedback.vue',
-      'src/kit/RecordForm.vue',
-      'src/kit/useRecordForm.ts',
-      'src/kit/formTable.ts',
-    ],
+    files: ['src/pages/work/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
 ]

@@ -177,6 +177,9 @@ export interface HouseRow {
   fwyt?: Text
   hssj?: Text
   hsqk?: Text
+  /** the landlord's and the custodian's numbers */
+  fdzjhm?: Text
+  glyzjhm?: Text
   offline_flag?: Text
 }
 

@@ -40,8 +40,9 @@ export interface FormField {
   readClass?: string
   /** card number: the reader shows in view mode too */
   readAlways?: boolean
-  /** textarea: its rows */
+  /** textarea: its rows, and the most rows a growing one takes */
   rows?: number
+  maxRows?: number
   /** the control's own class */
   inputClass?: string
   /** date: first and last day offered */

@@ -7,6 +7,7 @@ import { nav } from '../core/router'
 /** The query values screens hand each other in the address. */
 export type QueryKey =
   | 'systemid'
+  | 'ryno'
   | 'all_full_addr'
   | 'quxcun'
   | 'czlx'
@@ -22,6 +23,11 @@ export type QueryKey =
   | 'mapy'
   | 'mapx_gd'
   | 'mapy_gd'
+  | 'type'
+  | 'keyword'
+  | 'param'
+  | 'addid'
+  | 'addr'
 
 export type QueryReader = (key: QueryKey) => string
 

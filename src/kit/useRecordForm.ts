@@ -2,11 +2,11 @@
 // number, the required map and the save label. The screen keeps its table, its couplings and its
 // request; `RecordForm` renders the table into the one form.
 import { reactive } from 'vue'
-import { get } from '../core/store/typed'
 import type { IdCardRecord } from '../core/types'
 import { cardReader } from './cardReader'
 import { allFields, openingOf, requiredOf, type FormSection } from './formTable'
 import { useFormModel } from './useFormModel'
+import { saveLabel } from './useRecordMode'
 
 export interface RecordFormOptions {
   /** the hidden inputs in form order, with the values they open with */
@@ -18,11 +18,6 @@ export interface RecordFormOptions {
   cardFailure?: string
   /** after a card's values went in */
   onCard?: (card: IdCardRecord, number: string) => void
-}
-
-/** The save button's label: "上　传" online, "保　存" offline. */
-export function saveLabel(): string {
-  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
 }
 
 export function useRecordForm(options: RecordFormOptions) {

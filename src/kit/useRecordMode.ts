@@ -5,10 +5,17 @@
 // controls carry the owned mark (`HiddenInputs` sets it), and no fill from a row (a lookup, a card,
 // a fetched record) ever changes them.
 import { getCurrentInstance, onMounted } from 'vue'
-import { handover, nav, type Czlx, type RecordHandover } from '../core/router'
+import { handover, type Czlx, type RecordHandover } from '../core/router'
 import { fillForm as fillFrom } from '../core/form'
 import { disable_all_input } from '../services/tools/form'
+import { get } from '../core/store/typed'
 import { isRecord } from './text'
+import { useQuery } from './routeQuery'
+
+/** A collection form's save label: "上　传" online, "保　存" offline. */
+export function saveLabel(): string {
+  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
+}
 
 export type { Czlx }
 
@@ -19,7 +26,8 @@ export interface RecordModeOptions<R extends object> {
   form?: string
   /** The row to fill from in change and view mode (default: the hand-over's `item`, else its `row`). */
   row?: () => R | null | undefined
-  /** The save button's label (default "保　存"). */
+  /** The save button's label (default "保　存", the label of a form that saves the same way in
+   * either work mode; a collection form takes `saveLabel()`, as `useRecordForm` hands it out). */
   saveLabel?: string
   /** Fill the form from the row on mount in change and view mode (default true). */
   fill?: boolean
@@ -40,8 +48,7 @@ function modeOf(v: unknown): Czlx {
 
 export function useRecordMode<R extends object = Record<string, unknown>>(options: RecordModeOptions<R>) {
   const given = handover<RecordHandover<R>>()
-  const query = nav.current()?.query ?? {}
-  const czlx = modeOf(given.czlx ?? query.czlx)
+  const czlx = modeOf(given.czlx ?? useQuery()('czlx'))
   const formId = options.form ?? 'form'
   const picked = options.row ? options.row() : (given.item ?? given.row)
   const row: R | null = isRecord(picked) ? (picked as R) : null

@@ -73,6 +73,58 @@ function makeRoom(container: HTMLElement[], bottom: number): void {
   }
 }
 
+/** What an officer taps in the content: the to-top control never lies over one of these. */
+const TAPPED =
+  'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
+  '.van-icon[aria-label], .zil-input-icon, .photo-list'
+/** The least room kept between the to-top control and a control beside it. */
+const CLEAR_PX = 4
+/** How far from its own place the to-top control steps aside at most. */
+const REACH_PX = 120
+
+/**
+ * The place of the to-top control, as its distance from its frame's foot: `bottom` when it lies
+ * over no control of the content there, else the nearest place up or down the screen's edge, within
+ * the visible content and `REACH_PX` of its own, that lies over none; `null` when there is none.
+ */
+export function freePlace(el: HTMLElement, container: HTMLElement[], bottom: number): number | null {
+  let frame = el.parentElement
+  while (frame && getComputedStyle(frame).position === 'static') frame = frame.parentElement
+  const f = (frame ?? document.documentElement).getBoundingClientRect()
+  const style = getComputedStyle(el)
+  const width = parseFloat(style.width) || el.offsetWidth
+  const height = parseFloat(style.height) || el.offsetHeight
+  const right = f.right - (parseFloat(style.right) || 0)
+  const left = right - width
+  // the stretch of the screen the content shows
+  let top = -Infinity
+  let foot = Infinity
+  for (const c of container) {
+    const r = c.getBoundingClientRect()
+    if (r.height <= 0) continue
+    top = Math.max(top, r.top)
+    foot = Math.min(foot, r.bottom)
+  }
+  // the controls of the screen in the control's column: the content's, and a footer over it
+  const taken: [number, number][] = []
+  for (const t of (frame ?? document).querySelectorAll(TAPPED)) {
+    if (t === el || t.contains(el) || el.contains(t)) continue
+    const b = t.getBoundingClientRect()
+    if (b.width > 0 && b.height > 0 && b.left < right + CLEAR_PX && b.right > left - CLEAR_PX)
+      taken.push([b.top - CLEAR_PX, b.bottom + CLEAR_PX])
+  }
+  const free = (y: number) =>
+    y >= top && y + height <= foot && taken.every(([a, b]) => y + height <= a || y >= b)
+  const home = f.bottom - bottom - height
+  if (!Number.isFinite(top) || free(home)) return bottom
+  // the places just above or below a control, nearest first, not far from its own
+  const places = taken
+    .flatMap(([a, b]) => [a - height, b])
+    .filter((y) => Math.abs(y - home) <= REACH_PX && free(y))
+    .sort((p, q) => Math.abs(p - home) - Math.abs(q - home))
+  return places.length ? f.bottom - places[0] - height : null
+}
+
 /** Applies the behaviour to the controls; each application adds its own handling. */
 export function toTop(
   controls: string | Iterable<HTMLElement> = '.to-top',
@@ -102,7 +154,12 @@ export function toTop(
   if (!o.autohide || !container.length) return
   const onScroll = () => {
     const top = container[0].scrollTop
-    for (const el of els) fade(el, top > o.offset ? 'in' : 'out', o.speed)
+    for (const el of els) {
+      // shown, it steps aside from the controls that pass under it, or waits for a free place
+      const place = top > o.offset && o.position ? freePlace(el, container, o.bottom) : o.bottom
+      if (place !== null && o.position) el.style.bottom = `${Math.round(place)}px`
+      fade(el, top > o.offset && place !== null ? 'in' : 'out', o.speed)
+    }
   }
   for (const c of container) c.addEventListener('scroll', onScroll)
 }

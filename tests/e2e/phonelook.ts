@@ -114,7 +114,8 @@ function coveredByToTop(): LookFault[] {
   const t = top.getBoundingClientRect()
   const controls = [
     ...document.querySelectorAll(
-      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], .photo-list, .photo-list__camera',
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], ' +
+        '.van-icon[aria-label], .zil-input-icon, .photo-list, .photo-list__camera',
     ),
   ]
   return controls
@@ -133,33 +134,36 @@ function coveredByToTop(): LookFault[] {
 /** The faults of the screen now shown, after its wait indicator has gone. */
 export async function lookFaults(page: Page, min = 44): Promise<LookFault[]> {
   const faults = await page.evaluate(faultsInPage, min)
-  // scrolled to the end, the back-to-top control shows: it lies over no control
-  const scrolled = await page.evaluate(() => {
-    let any = false
-    for (const c of document.querySelectorAll<HTMLElement>('.content')) {
-      if (c.scrollHeight - c.clientHeight > 300) {
-        c.scrollTop = c.scrollHeight
-        any = true
+  // scrolled half way and to the end, the back-to-top control shows: it lies over no control
+  for (const share of [0.5, 1]) {
+    const scrolled = await page.evaluate((share) => {
+      let any = false
+      for (const c of document.querySelectorAll<HTMLElement>('.content')) {
+        const end = c.scrollHeight - c.clientHeight
+        if (end * share > 300) {
+          c.scrollTop = Math.round(end * share)
+          any = true
+        }
       }
-    }
-    return any
-  })
-  if (scrolled) {
-    // the control has faded in (a screen without one has nothing to wait for)
+      return any
+    }, share)
+    if (!scrolled) continue
+    // the scroll has been handled, and the control has faded in or stays out of sight (a screen
+    // without one has nothing to wait for)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await page
       .waitForFunction(
-        () => {
-          const controls = [...document.querySelectorAll<HTMLElement>('.to-top')]
-          return (
-            controls.length === 0 ||
-            controls.some((el) => el.style.display !== 'none' && getComputedStyle(el).opacity === '1')
-          )
-        },
+        () =>
+          [...document.querySelectorAll<HTMLElement>('.to-top')].every(
+            (el) =>
+              el.style.display === 'none' || el.style.opacity === '0' || getComputedStyle(el).opacity === '1',
+          ),
         undefined,
         { timeout: 2000 },
       )
       .catch(() => undefined)
-    faults.push(...(await page.evaluate(coveredByToTop)))
+    const at = share === 1 ? 'the end' : 'half way'
+    for (const f of await page.evaluate(coveredByToTop)) faults.push({ ...f, size: `${f.size}, at ${at}` })
   }
   return faults
 }

@@ -38,9 +38,17 @@ const hubTab = async (page: Page, name: string) => {
 const goto = (page: Page, id: string) =>
   page.evaluate(
     (x) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
+      (
+        document.querySelector('#app') as unknown as MountedApp
+      ).__vue_app__.config.globalProperties.$common.goto_addr(x, 'dz'),
     id,
   )
+/** The app as the page holds it: the service that opens an address's hub. */
+interface MountedApp {
+  __vue_app__: {
+    config: { globalProperties: { $common: { goto_addr: (id: string, how: string) => unknown } } }
+  }
+}
 const at = (hash: string) => (page: Page) => openApp(page, hash)
 const card = (page: Page, selector: string, text: string, button?: string) =>
   page
@@ -54,17 +62,6 @@ const firstCard = (list: string, selector: string, button?: string) => async (pa
   const row = page.locator(selector).first()
   await row.waitFor()
   await (button ? row.locator(button).first() : row).click()
-}
-
-// Controls still below 44 x 44 px, by screen (tag.class[label] as the walk names them): the walk
-// fails on any other, so this list only shrinks.
-const LEFT: Record<string, string[]> = {
-  AddrDeclare: ['div.van-popup.van-popup--center', 'input.zil-input[haozuo]', 'input.zil-input[toponym]'],
-  AddrMap: ['li.addr-map__row'],
-  AddrSearch: ['div.addr-item__title'],
-  'AddrTab persons': ['a.person-item__tel'],
-  'AddrTab units': ['a'],
-  Conflicts: ['a.work-link'],
 }
 
 /** Each screen and the way an officer reaches it; a screen with a view mode also in that mode. */
@@ -229,11 +226,7 @@ test.describe('every screen on a 375 x 667 phone', () => {
       await expect(page.locator(`[data-screen="${s.screen}"]`)).toBeVisible()
       await settle(page)
       await page.screenshot({ path: `test-results/walk/${s.name ?? s.screen}.png` })
-      const left = LEFT[s.name ?? s.screen] ?? []
-      const faults = (await lookFaults(page)).filter(
-        (f) => !((f.what === 'small' || f.what === 'covered') && left.includes(f.el.split(' "')[0])),
-      )
-      expect(faults).toEqual([])
+      expect(await lookFaults(page)).toEqual([])
     })
   }
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { useRecordMode } from '../../../src/kit/useRecordMode'
+import { saveLabel, useRecordMode } from '../../../src/kit/useRecordMode'
+import { commit } from '../../../src/core/store/typed'
 import { mountScreen } from './mountScreen'
 
 const row = { mc: '张三', lx: '2', note: '已处理' }
@@ -55,5 +56,14 @@ describe('useRecordMode', () => {
     expect(mode().isView).toBe(true)
     expect(wrapper.find('h1').text()).toBe('矛盾纠纷')
     expect((wrapper.find('input').element as HTMLInputElement).disabled).toBe(true)
+  })
+
+  it.each([
+    ['online', '上\u3000传'],
+    ['offline', '保\u3000存'],
+  ] as const)('a collection form saves with the label of the work mode: %s', (workmode, label) => {
+    commit('workmode', workmode)
+    expect(saveLabel()).toBe(label)
+    commit('workmode', 'online')
   })
 })

@@ -79,7 +79,70 @@ describe('to-top behaviour', () => {
     toTop('.to-top', { offset: 100, speed: 200, position: false })
     expect(control().style.position).toBe('')
     scroll(c, 150)
+    expect(control().style.bottom).toBe('')
     expect(control().style.display).toBe('')
     expect(control().style.transition).toContain('200ms')
+  })
+})
+
+describe('the to-top control beside the controls of the content', () => {
+  // a 375 x 667 screen: the content from 44 to 617 px; the control's own place is 527 to 567 px
+  // down and 315 to 355 px across
+  const rectOf = (el: Element) => {
+    const [top, left, width, height] = (el.getAttribute('data-rect') ?? '0,0,0,0').split(',').map(Number)
+    return { top, left, width, height, right: left + width, bottom: top + height, x: left, y: top } as DOMRect
+  }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return rectOf(this)
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it.each([
+    ['no control in its column', '', '100px'],
+    ['a control beside its column', '<button data-rect="520,0,200,40"></button>', '100px'],
+    ['a button under it: just below the button', '<button data-rect="520,300,60,40"></button>', '63px'],
+    [
+      'a field under it and a button below: just above the field',
+      '<input data-rect="530,100,260,24"><button data-rect="560,300,60,40"></button>',
+      '141px',
+    ],
+    [
+      'the photo box under it and the content ending below: above the box',
+      '<div class="photo-list" data-rect="500,10,355,80"></div>',
+      '171px',
+    ],
+    [
+      'a labelled icon under it: just above the icon',
+      '<i class="van-icon" aria-label="车辆信息" data-rect="540,330,22,22"></i>',
+      '131px',
+    ],
+    [
+      'a field under it and a footer button over the content below: just above the field',
+      '<input data-rect="530,100,260,24">',
+      '141px',
+      '<button data-rect="567,12,351,44"></button>',
+    ],
+    ['fields all down its column: out of sight', '<textarea data-rect="44,100,260,573"></textarea>', null],
+    ['free only far from its place: out of sight', '<textarea data-rect="300,100,260,317"></textarea>', null],
+  ])('%s', (_, controls, bottom, footer = '') => {
+    document.body.innerHTML = `<div style="position: relative" data-rect="0,0,375,667">
+      <div class="content" data-rect="44,0,375,573">${controls}</div>${footer}
+      <div class="to-top" id="t" style="width: 40px; height: 40px"></div></div>`
+    const t = control()
+    toTop('.to-top')
+    scroll(document.querySelector<HTMLElement>('.content')!, 400)
+    if (bottom === null) {
+      expect(t.style.display).toBe('none')
+    } else {
+      expect(t.style.display).toBe('')
+      expect(t.style.bottom).toBe(bottom)
+    }
   })
 })

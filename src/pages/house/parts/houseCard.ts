@@ -1,5 +1,5 @@
 // What the house card shows of a house row, with the defaults of empty fields.
-import type { Row } from '../../../core/types'
+import type { HouseRow, Loose } from '../../../core/catalogue'
 import { asText } from '../../../kit/text'
 
 const text = (v: unknown) => asText(v).trim()
@@ -24,7 +24,7 @@ export interface HouseCard {
   hsqk: string
 }
 
-export function houseCard(row: Row): HouseCard {
+export function houseCard(row: Loose<HouseRow>): HouseCard {
   const fwxzh = text(row.fwxzh)
   const sfgz = text(row.sfgz)
   return {

@@ -1,6 +1,6 @@
 // What a person card shows, by the person's kind and review state, the officer's user kind and the
 // work mode: the layout, the review tag, the vehicle icon, the leave remark and the buttons.
-import type { Row } from '../../../core/types'
+import type { Loose, PersonRow } from '../../../core/catalogue'
 import { asText as text } from '../../../kit/text'
 
 export type PersonLayout = 'domestic' | 'abroad' | 'unregistered'
@@ -44,7 +44,7 @@ const TAGS: Record<number, ReviewTag> = {
   5: { text: '审核通过', type: 'success' },
 }
 
-export function layoutOf(row: Row): PersonLayout | null {
+export function layoutOf(row: Loose<PersonRow>): PersonLayout | null {
   return LAYOUTS[text(row?.syrklb)] ?? null
 }
 
@@ -52,7 +52,7 @@ export function layoutOf(row: Row): PersonLayout | null {
  * The card of one row. `pp` is compared as a number, an empty or null value counting as 0; a row
  * without the field (a record stored offline) has no review state at all.
  */
-export function cardRules(row: Row, kind8: boolean, offline: boolean): CardView {
+export function cardRules(row: Loose<PersonRow>, kind8: boolean, offline: boolean): CardView {
   const hasPp = 'pp' in row
   const pp = row.pp === '' || row.pp === null || row.pp === undefined ? 0 : Number(row.pp)
   const below3 = hasPp && pp < 3
@@ -88,6 +88,6 @@ export function cardRules(row: Row, kind8: boolean, offline: boolean): CardView 
 }
 
 /** The name as the card shows it: `name`, or the Latin given name and surname. */
-export function shownName(row: Row): string {
+export function shownName(row: Loose<PersonRow>): string {
   return text(row.name) || `${text(row.ywm)} ${text(row.ywx)}`
 }

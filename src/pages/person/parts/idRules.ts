@@ -1,6 +1,6 @@
 // The identity-number rules of the domestic person form: the sex a number gives, whether the
 // number is looked up, and the alert of a key person.
-import type { Row } from '../../../core/types'
+import type { Loose, PersonRow } from '../../../core/catalogue'
 
 export interface Sex {
   gender: '男' | '女'
@@ -36,7 +36,7 @@ export function mayLookUp(userKind: string, offline: boolean): boolean {
 const one = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== '' && Number(v) === 1
 
 /** The alert text of a lookup hit that is a key person; null for anyone else. */
-export function keyPersonAlert(hit: Row): string | null {
+export function keyPersonAlert(hit: Loose<PersonRow>): string | null {
   if (!one(hit.sfzdry)) return null
   const kind =
     hit.zdrylylb === undefined || hit.zdrylylb === null || hit.zdrylylb === '' ? '重点人员' : hit.zdrylylb

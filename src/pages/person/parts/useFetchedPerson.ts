@@ -12,7 +12,7 @@ import { nav } from '../../../core/router'
 import { asText } from '../../../kit/text'
 import { saveRecord, savedAtAddress } from '../../../kit/saveRecord'
 import type { Czlx } from '../../../kit/useRecordMode'
-import type { Row } from '../../../core/types'
+import type { PersonDetailRow } from '../../../core/catalogue'
 
 export interface FetchedPersonOptions {
   /** the fetch request and its wait text */
@@ -24,9 +24,9 @@ export interface FetchedPersonOptions {
   /** the change note of the form: armed when an existing record arrives, asked before a save */
   note: { arm: (existing: boolean) => void; ask: () => Promise<boolean>; bgqk: { value: string } }
   /** before the fill: the screen opens what the record needs on screen */
-  onRecord?: (record: Row) => void | Promise<void>
+  onRecord?: (record: PersonDetailRow) => void | Promise<void>
   /** the form's one fill (its owned fields kept) */
-  fill: (record: Row) => void
+  fill: (record: PersonDetailRow) => void
   /** disables every input of the form (view mode) */
   disableAll: () => void
 }
@@ -45,7 +45,7 @@ export function useFetchedPerson(options: FetchedPersonOptions) {
   const o = options
   const fetched = ref(o.czlx === 'xz')
   const fetching = ref(false)
-  const record = ref<Row | null>(null)
+  const record = ref<PersonDetailRow | null>(null)
 
   async function fetch(): Promise<void> {
     if (fetching.value || fetched.value) return

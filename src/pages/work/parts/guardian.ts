@@ -2,7 +2,7 @@
 // relation ":" name "," identity number "," contact number; and the form sections that the
 // person's type opens ("满释放": the prison-release details, "精神病": the guardian and the
 // mental-illness rows).
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 
 export interface Guardian {
   jgrgx: string
@@ -65,14 +65,12 @@ export function visitGuardianProblem(rylb: unknown, g: Partial<Guardian>): strin
 const RELEASE = '满释放'
 const MENTAL_MARK = '精神病'
 
-/** The sections of a key-person record that its type opens. */
-export function useKeyPersonSections() {
+/** The sections of a key-person record that its type opens; `guardian` is the guardian block's open state. */
+export function useKeyPersonSections(guardian: Ref<boolean> = ref(false)) {
   /** the prison-release section */
   const release = ref(false)
   /** the mental-illness rows "类别细类" and "服药情况" */
   const mental = ref(false)
-  /** the guardian block is open */
-  const guardian = ref(false)
 
   return {
     release,

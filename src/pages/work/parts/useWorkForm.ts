@@ -1,24 +1,25 @@
-// A police-work record form: its mode and title, the record it loads, the photos its photo block
-// reports, its save and the identity-card reading. Built on the screen kit's record mode and save.
+// A police-work record form on the record-form kit: its mode and title, its field table (the form
+// model, the required map, the card readers), the photos its photo block reports, the record it
+// loads and its save. What is particular to police work is here; the form itself is the kit's.
 import { ref } from 'vue'
 import ajax from '../../../services/ajax'
 import type { RequestBuilder } from '../../../services/ajax/builder'
 import { firstRow } from '../../../services/ajax/answer'
-import { fillFresh, setField } from '../../../core/form'
+import { fillFresh } from '../../../core/form'
 import { nav, type RouteName } from '../../../core/router'
-import type { IdCardRecord, PhotoRecord, Row } from '../../../core/types'
+import type { PhotoRecord } from '../../../core/types'
 import type { RequestName } from '../../../core/catalogue'
 import { useRecordMode, type RecordModeOptions } from '../../../kit/useRecordMode'
+import { useRecordForm, type RecordFormOptions } from '../../../kit/useRecordForm'
 import { saveRecord } from '../../../kit/saveRecord'
-import { cardReader } from '../../../kit/cardReader'
 import type { ListSlot } from '../../../kit/useList'
 
 export interface WorkSave {
   /** the save request */
   name: RequestName
   wait: string
-  /** the ordered required-field map */
-  required: Record<string, string>
+  /** the ordered required-field map (default: the table's) */
+  required?: Record<string, string>
   /** fields set over the form's, in order */
   fields?: () => Record<string, unknown>
   /** more of the request (attendees, a mode) */
@@ -39,9 +40,26 @@ export interface WorkLoad {
   fields: () => Record<string, unknown>
 }
 
-export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) {
+/** The mode a form's table may depend on. */
+export interface WorkMode {
+  isAdd: boolean
+  isChange: boolean
+  isView: boolean
+}
+
+export type WorkFormOptions<R extends object> = RecordModeOptions<R> &
+  Partial<Omit<RecordFormOptions, 'sections'>> & {
+    /** the field table, or the table of the form's mode */
+    sections?: RecordFormOptions['sections'] | ((mode: WorkMode) => RecordFormOptions['sections'])
+  }
+
+export function useWorkForm<R extends object = object>(options: WorkFormOptions<R>) {
   const mode = useRecordMode<R>({ fill: false, ...options })
-  const formId = options.form ?? 'form'
+  const table = options.sections
+  const model = useRecordForm({
+    ...options,
+    sections: typeof table === 'function' ? table(mode) : (table ?? []),
+  })
   /** the photo block's new photos, as its `photo-taked` reports them */
   const photos = ref<PhotoRecord[]>([])
 
@@ -50,11 +68,11 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
   }
 
   /** Loads the record, fills the form with it and, in view mode, disables the form (a failed load leaves it enabled). */
-  async function loadRecord(load: WorkLoad): Promise<R | null> {
+  async function loadRecord<L extends object>(load: WorkLoad): Promise<L | null> {
     const b = ajax.create(load.name)
     for (const [k, v] of Object.entries(load.fields())) b.set(k, v)
     const answer = await b.mode({ locate: false }).trySend(load.wait)
-    const row = firstRow<R>(answer)
+    const row = firstRow<L>(answer)
     if (row) mode.fill(row)
     if (row && mode.isView) mode.disableAll()
     return row
@@ -63,11 +81,11 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
   function save(s: WorkSave): Promise<boolean> {
     const build = () => {
       const b = ajax.create(s.name)
-      if (s.form !== false) b.load(formId)
+      if (s.form !== false) b.load(model.values())
       for (const [k, v] of Object.entries(s.fields?.() ?? {})) b.set(k, v)
       if (s.photos !== false) b.take('zps', photos.value)
       s.build?.(b)
-      return b.null(s.required)
+      return b.null(s.required ?? model.required)
     }
     return saveRecord(build, {
       wait: s.wait,
@@ -77,52 +95,17 @@ export function useWorkForm<R extends Row = Row>(options: RecordModeOptions<R>) 
     })
   }
 
-  /** Writes fields of the form by name. */
+  /** Writes fields of the form by name, through the one field writer. */
   function write(fields: Record<string, unknown>): void {
-    const form = document.getElementById(formId)
-    for (const [k, v] of Object.entries(fields)) setField(form, k, v)
-  }
-
-  /**
-   * Reads an identity card (NFC or OCR); a reading with a number goes to `apply`. A failure shows
-   * `failText`, or the reason the reading gives.
-   */
-  function readCard(apply: (card: IdCardRecord) => void, failText = ''): void {
-    cardReader({
-      form: formId,
-      everyDelivery: true,
-      failure: failText || undefined,
-      fallback: '身份证识别出错',
-      onCard: apply,
-    }).read()
-  }
-
-  /**
-   * A card reading into the form: only a reading with a number counts; each field of `map` is
-   * emptied and then takes the card's value of its key.
-   */
-  function fillCard(
-    card: Partial<IdCardRecord> | null | undefined,
-    map: Record<string, keyof IdCardRecord>,
-  ): boolean {
-    if (!card || typeof card !== 'object' || !String(card.sfz ?? '').trim()) return false
-    writeCard(Object.fromEntries(Object.entries(map).map(([field, key]) => [field, card[key] ?? ''])))
-    return true
+    for (const [k, v] of Object.entries(fields)) model.write(k, v)
   }
 
   /** A card reading's fields into the form: each one emptied, then filled by the one fill. */
   function writeCard(fields: Record<string, unknown>): void {
-    fillFresh(formId, fields)
+    fillFresh(model.form.value, fields)
   }
 
-  /** Caps the length of the named inputs (identity numbers: 18). */
-  function limit(names: string[], max: number): void {
-    for (const name of names)
-      document
-        .getElementById(formId)
-        ?.querySelector(`[name="${name}"]`)
-        ?.setAttribute('maxlength', String(max))
-  }
-
-  return { ...mode, photos, onPhotos, loadRecord, save, write, readCard, fillCard, writeCard, limit }
+  return { ...mode, model, photos, onPhotos, loadRecord, save, write, writeCard }
 }
+
+export type WorkForm = ReturnType<typeof useWorkForm>

@@ -4,7 +4,6 @@ import { opened } from '../../kit/picker'
 import AddrDeclare from '../../../../src/pages/addr/AddrDeclare.vue'
 import tools from '../../../../src/services/tools'
 import { commit, dispatch } from '../../../../src/core/store/typed'
-import type { Row } from '../../../../src/core/types'
 
 const USER = { userid: 'demo', org_id: '350104520000' }
 const ADDRESS = {
@@ -26,7 +25,7 @@ const ADDRESS = {
   seat_name: '',
 }
 
-async function open(address: Row | null, answers = {}) {
+async function open(address: Record<string, string> | null, answers = {}) {
   if (address) await dispatch('addr_refresh', address)
   else commit('addrtab_clear')
   const m = await mountScreen(AddrDeclare, {
@@ -38,9 +37,9 @@ async function open(address: Row | null, answers = {}) {
   const type = async (name: string, text: string) => {
     const el = input(name)
     el.value = text
-    el.dispatchEvent(new Event('input'))
+    el.dispatchEvent(new Event('input', { bubbles: true }))
   }
-  const save = () => (m.wrapper.vm as any).save()
+  const save = () => (m.wrapper.vm as unknown as { save: () => Promise<void> }).save()
   return { ...m, input, type, save }
 }
 
@@ -95,6 +94,18 @@ describe('address declaration', () => {
     ])
     expect(shown.s).toHaveBeenCalledWith('地址申报成功,请至临时列表查看')
     expect(nav.back).toHaveBeenCalled()
+  })
+
+  it('the fill from the address leaves the operation and the declared type alone', async () => {
+    vi.spyOn(tools, 'confirm').mockResolvedValue(true)
+    const { save, sent, input } = await open(
+      { ...ADDRESS, procmode: 'PMUPDATE', de_type: '小区' },
+      { dzsb_save: ok([]) },
+    )
+    expect([input('procmode').value, input('de_type').value]).toEqual(['PMINSERT', '建筑物'])
+    await save()
+    expect(sent[0].fields).toMatchObject({ de_type: '建筑物' })
+    expect(sent[0].envelope.datas![0].procmode).toBe('PMINSERT')
   })
 
   it('a question turned down sends nothing', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setField } from '../../../../src/core/form'
 import KeyPersonnelDetail from '../../../../src/pages/work/KeyPersonnelDetail.vue'
+import KeyPersonnelPatrol from '../../../../src/pages/work/KeyPersonnelPatrol.vue'
 import { failed, mountScreen, ok } from '../../kit/mountScreen'
 import { opened } from '../../kit/picker'
 import { tapFooter } from './workScreen'
@@ -113,5 +114,16 @@ describe('key-person form: pickers', () => {
     expect(msg.e).toHaveBeenCalledWith('查询失败')
     expect(field('xm').disabled).toBe(false)
     expect(wrapper.find('.zil-submit-button').exists()).toBe(false)
+  })
+})
+
+describe('key-person forms: identity numbers', () => {
+  it.each([
+    ['record', KeyPersonnelDetail],
+    ['visit', KeyPersonnelPatrol],
+  ])('the %s form takes at most 18 characters for the person and the guardian', async (_what, Screen) => {
+    await mountScreen(Screen, { query: { czlx: 'xz' } })
+    const cap = (n: string) => document.querySelector<HTMLInputElement>(`#form [name="${n}"]`)!.maxLength
+    expect([cap('sfzh'), cap('jgrsfz')]).toEqual([18, 18])
   })
 })
