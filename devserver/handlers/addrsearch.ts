@@ -4,8 +4,7 @@ import type { HandlerMap, Layer } from './types'
 
 // The address search and the address card: the counts and marks on the standard addresses
 // (`addr_list`), their verification ages (`used_addr`), the temporary and declared addresses
-// (`dzsb_list_virtual`) with their delete and match (`dzsb_save_virtual_pp`), and the house of an
-// address (`house_list`).
+// (`dzsb_list_virtual`) with their delete and match (`dzsb_save_virtual_pp`).
 
 type Rec = Record<string, any>
 
@@ -108,10 +107,4 @@ export function register(h: HandlerMap): void {
   h.dzsb_list_virtual = (env) => page(searchTemporary(first(env)), env)
 
   h.dzsb_save_virtual_pp = (env) => saveMatch(first(env))
-
-  h.house_list = (env) => {
-    const id = text(first(env).systemid)
-    if (!id) return fail('缺少地址编号')
-    return ok(table<Rec>('houses').filter((r) => r.systemid === id))
-  }
 }

@@ -1,7 +1,7 @@
 import { fail, first, ok, page } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
-import { upsert, type RecordTable } from './records'
+import { listed, remove, upsert, type RecordTable } from './records'
 import type { HandlerMap } from './types'
 
 // The persons living at an address: the local list (`syrk_list`, also searched by keyword for the
@@ -13,7 +13,6 @@ import type { HandlerMap } from './types'
 type Person = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const residents = () => table<Person>('residents')
 
 /** The persons of the addresses; a save names the person to change by `person_id`. */
 export const RESIDENTS: RecordTable = {
@@ -31,6 +30,9 @@ const YW_TYPES: Record<string, string[]> = {
   noperson_virtual: ['无户人员'],
 }
 
+/** the stored rows, for the review decisions that mark them */
+const residents = () => table<Person>(RESIDENTS.table)
+
 const shown = (p: Person) => text(p.name) || `${text(p.ywm)} ${text(p.ywx)}`.trim()
 
 export function register(h: HandlerMap): void {
@@ -38,21 +40,18 @@ export function register(h: HandlerMap): void {
     const f = first(env)
     const kw = text(f.key_addr)
     const at = text(f.systemid)
-    const rows = residents().filter(
+    const rows = listed(
+      RESIDENTS,
       (p) => (!at || p.systemid === at) && (!kw || text(p.name).includes(kw) || text(p.zjhm).includes(kw)),
     )
-    return page(
-      rows.map((p) => ({ ...p })),
-      env,
-    )
+    return page(rows, env)
   }
 
   h.syrk_list_virtual = (env) => {
     const at = text(first(env).systemid)
     if (!at) return fail('缺少地址编号')
-    const rows = residents().filter((p) => p.systemid === at && ['3', '8'].includes(text(p.pp)))
     return page(
-      rows.map((p) => ({ ...p })),
+      listed(RESIDENTS, (p) => p.systemid === at && ['3', '8'].includes(text(p.pp))),
       env,
     )
   }
@@ -74,10 +73,8 @@ export function register(h: HandlerMap): void {
     const f = first(env)
     if (text(f.procmode) !== 'PMCANCEL') return fail('操作类型错误')
     const id = text(f.person_id) || text(f.rkbm)
-    const all = residents()
-    const at = all.findIndex((p) => p.rkbm === id)
-    if (at < 0) return fail('未找到该人员')
-    const [gone] = all.splice(at, 1)
+    const gone = remove(RESIDENTS, (p) => p.rkbm === id)
+    if (!gone) return fail('未找到该人员')
     addLog(text(gone.systemid), 'ry', `${text(f.username)} 核实离开：${shown(gone)}`)
     return ok([], '核实离开成功')
   }
@@ -85,12 +82,11 @@ export function register(h: HandlerMap): void {
   h.syrk_list2 = (env) => {
     const id = text(first(env).gmsfhm).toUpperCase()
     if (!id) return fail('缺少身份证号')
-    return ok(
-      residents()
-        .filter((p) => text(p.pid).toUpperCase() === id || text(p.zjhm).toUpperCase() === id)
-        .slice(0, 1)
-        .map((p) => ({ ...p })),
+    const [found] = listed(
+      RESIDENTS,
+      (p) => text(p.pid).toUpperCase() === id || text(p.zjhm).toUpperCase() === id,
     )
+    return ok(found ? [found] : [])
   }
 
   h.syrk_jnry_save = (env) => {

@@ -1,33 +1,45 @@
-import { COMMON_FIELDS, fail, first, ok } from '../protocol'
+import { fail, first, ok } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
+import { RESIDENTS } from './person'
+import { listed, remove, upsert, type RecordTable } from './records'
 import type { HandlerMap, Layer } from './types'
 
 // The persons from abroad and without household registration in detail: their fetch
 // (`syrk_jwry_list`, `syrk_whry_list`) and save (`syrk_jwry_save`, `syrk_wfry_save`, which is also
 // a request of the offline upload and keeps its upload log), the domestic leave (`syrk_jnry_del`)
 // and the closing of an imported person's pending review (`agency_task_and_virtual_sh`). A save
-// keeps the detail record and the person's row of the address list.
+// keeps the detail record and the person's row of the address list, both under the person's
+// `rkbm` (a person of the list without a detail keeps its `rkbm` when its detail is first saved).
 
 type Person = Record<string, any>
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const details = () => table<Person>('person_details')
-const residents = () => table<Person>('residents')
 /** domestic persons verified as having left, kept for the closing of their review */
 const departed = () => table<Person>('person_departed')
 
-const DROPPED: string[] = [...COMMON_FIELDS, 'procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
-const FOREIGN = ['境外人口', '境外人员']
+/** The detail records; a save names the person by `person_id` (or `rkbm`). */
+export const DETAILS: RecordTable = {
+  table: 'person_details',
+  key: 'rkbm',
+  requestKey: 'person_id',
+  prefix: 'RK',
+  dropped: ['procmode', 'czlx', 'bgqk', 'mapx', 'mapy'],
+  blank: {},
+  adoptsKey: true,
+}
 
-let next = 0
-const newRkbm = () => `RK${Date.now()}${String(next++).padStart(3, '0')}`
+/** The address-list rows of the persons kept in detail, under the detail's key. */
+const LIST_ROWS: RecordTable = { ...RESIDENTS, adoptsKey: true, blank: { ...RESIDENTS.blank, pid: '' } }
+
+const FOREIGN = ['境外人口', '境外人员']
 
 /** The detail of a person of these kinds, or its list row when no detail was kept. */
 function detailOf(rkbm: string, kinds: string[]): Person | undefined {
-  const kept = details().find((p) => p.rkbm === rkbm && kinds.includes(text(p.syrklb)))
-  if (kept) return { ...kept }
-  const row = residents().find((p) => p.rkbm === rkbm && kinds.includes(text(p.syrklb)))
+  const ofKind = (p: Person) => p.rkbm === rkbm && kinds.includes(text(p.syrklb))
+  const [kept] = listed(DETAILS, ofKind)
+  if (kept) return kept
+  const [row] = listed(RESIDENTS, ofKind)
   if (!row) return undefined
   return FOREIGN.includes(text(row.syrklb))
     ? { ...row, person_id: row.rkbm, zwxm: row.name, zjlx: row.zjzl, xb: row.gender, fo_zjqx: row.zjhssj }
@@ -36,24 +48,13 @@ function detailOf(rkbm: string, kinds: string[]): Person | undefined {
 
 /** Keeps the saved detail and its list row; answers the person id. */
 function keep(f: Person, kind: string, row: (d: Person) => Person): string {
-  const fields: Person = {}
-  for (const [k, v] of Object.entries(f)) if (!DROPPED.includes(k)) fields[k] = v
   const id = text(f.person_id) || text(f.rkbm)
-  const all = details()
-  const at = id ? all.findIndex((p) => p.rkbm === id) : -1
-  const rkbm = at >= 0 ? all[at].rkbm : id || newRkbm()
-  const detail = { ...(at >= 0 ? all[at] : {}), ...fields, rkbm, person_id: rkbm, syrklb: kind }
-  if (at >= 0) all[at] = detail
-  else all.push(detail)
-  const rows = residents()
-  const r = rows.findIndex((p) => p.rkbm === rkbm)
-  const base =
-    r >= 0
-      ? rows[r]
-      : { pp: '', xtlb: '10', lksm: '', shzt: '', chid: '', imageurl: '', jkzk: '正常', pid: '' }
-  const updated = { ...base, ...row(detail), rkbm, systemid: text(f.systemid), syrklb: kind }
-  if (r >= 0) rows[r] = updated
-  else rows.push(updated)
+  const { row: detail } = upsert(DETAILS, { ...f, person_id: id }, (_, rkbm) => ({
+    person_id: rkbm,
+    syrklb: kind,
+  }))
+  const rkbm: string = detail.rkbm
+  upsert(LIST_ROWS, { ...row(detail), person_id: rkbm, systemid: text(f.systemid), syrklb: kind })
   return rkbm
 }
 
@@ -120,10 +121,8 @@ export function register(h: HandlerMap): void {
     if (text(f.procmode) !== 'PMCANCEL') return fail('操作类型错误')
     if (!text(f.when_leave)) return fail('离开时间不能为空')
     const id = text(f.rkbm)
-    const all = residents()
-    const at = all.findIndex((p) => p.rkbm === id || (text(p.chid) !== '' && p.chid === id))
-    if (at < 0) return fail('未找到该人员')
-    const [gone] = all.splice(at, 1)
+    const gone = remove(RESIDENTS, (p) => p.rkbm === id || (text(p.chid) !== '' && p.chid === id))
+    if (!gone) return fail('未找到该人员')
     departed().push({ ...gone, when_leave: f.when_leave, go_qu: f.go_qu, go_detail: f.go_detail })
     addLog(
       text(gone.systemid),
@@ -138,7 +137,8 @@ export function register(h: HandlerMap): void {
     if (text(f.sh_state) !== 'cancel' || text(f.czlx) !== 'wc') return fail('审核操作无效')
     if (text(f.yw_type) !== 'china_virtual') return fail('审核类型与人员类别不符')
     const p =
-      departed().find((x) => x.rkbm === text(f.infoid)) ?? residents().find((x) => x.rkbm === text(f.infoid))
+      departed().find((x) => x.rkbm === text(f.infoid)) ??
+      table<Person>(RESIDENTS.table).find((x) => x.rkbm === text(f.infoid))
     if (!p || text(f.ywlsh) !== text(f.infoid)) return fail('未找到该人员')
     if (text(p.chid) !== text(f.ywid)) return fail('审核记录不存在')
     p.pp = '4'

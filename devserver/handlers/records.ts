@@ -18,6 +18,12 @@ export interface RecordTable {
   dropped: string[]
   /** the fields of a new record before the request's */
   blank: Rec
+  /** the only fields of the request the record keeps, when the kind names them */
+  kept?: string[]
+  /** a field of which the table holds one record per value: a save takes the others out */
+  onePer?: string
+  /** a named key not stored yet is the new record's key (a record whose key another table gives) */
+  adoptsKey?: boolean
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
@@ -29,31 +35,38 @@ export const newKey = (prefix: string) => `${prefix}${Date.now()}${String(next++
 export function ownFields(kind: RecordTable, rec: Rec): Rec {
   const drop = new Set<string>([...COMMON_FIELDS, ...kind.dropped])
   const out: Rec = {}
-  for (const [k, v] of Object.entries(rec)) if (!drop.has(k)) out[k] = v
+  for (const [k, v] of Object.entries(rec))
+    if (!drop.has(k) && (!kind.kept || kind.kept.includes(k))) out[k] = v
   return out
 }
 
 /**
  * Adds the record, or changes the one whose key the request names; `fixed` are fields the server
- * sets itself, given the stored record when there is one.
+ * sets itself, given the stored record when there is one and the record's key.
  */
 export function upsert(
   kind: RecordTable,
   rec: Rec,
-  fixed: (known?: Rec) => Rec = () => ({}),
+  fixed: (known: Rec | undefined, key: string) => Rec = () => ({}),
 ): { row: Rec; changed: boolean } {
   const all = table<Rec>(kind.table)
   const id = text(rec[kind.requestKey ?? kind.key])
   const at = id ? all.findIndex((r) => r[kind.key] === id) : -1
   const known = at >= 0 ? all[at] : undefined
+  const key: string = known ? known[kind.key] : kind.adoptsKey && id ? id : newKey(kind.prefix)
   const row: Rec = {
     ...(known ?? kind.blank),
     ...ownFields(kind, rec),
-    ...fixed(known),
-    [kind.key]: known ? known[kind.key] : newKey(kind.prefix),
+    ...fixed(known, key),
+    [kind.key]: key,
   }
   if (at >= 0) all[at] = row
   else all.push(row)
+  if (kind.onePer) {
+    const one = kind.onePer
+    const kept = all.filter((r) => r === row || r[one] !== row[one])
+    all.splice(0, all.length, ...kept)
+  }
   return { row, changed: !!known }
 }
 

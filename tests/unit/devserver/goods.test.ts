@@ -47,6 +47,17 @@ describe('development server: goods', () => {
     )
   })
 
+  it('a saved item keeps its own fields only, not the operation or other request fields', async () => {
+    const added = await save([{ good_nid: '', good_type: '信鸽', good_num: 5, wpczlx: 'xz', bgqk: '新养' }])
+    const nid = added.datas[0].good_nid
+    expect((await list('2')).datas.find((g: any) => g.good_nid === nid)).toEqual({
+      good_nid: nid,
+      systemid: AT,
+      good_type: '信鸽',
+      good_num: 5,
+    })
+  })
+
   const knife = { good_nid: '', good_type: '管制刀具', wpczlx: 'xz' }
   it.each<[string, Record<string, unknown>[], string, string]>([
     ['an unknown item', [knife, { good_nid: 'WPX', good_type: '信鸽', wpczlx: 'bg' }], AT, '未找到该物品'],

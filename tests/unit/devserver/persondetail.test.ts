@@ -8,6 +8,8 @@ const FLAT = '36f675cc-81e7-4ef5-a8e2-5d940ed90475'
 const SMITH = 'RK3501040000105'
 const WANG = 'RK3501040000121'
 const login = { userid: 'demo', username: '林警官' }
+const saveAbroad = (over: Record<string, unknown>) =>
+  post('syrk_jwry_save', { ...login, systemid: FLAT, ...over })
 const list = async () =>
   [
     ...(await post('syrk_list', { systemid: FLAT })).datas,
@@ -37,29 +39,26 @@ describe('development server: persons from abroad and without registration, the 
   })
 
   it('syrk_jwry_save changes the kept person by person_id and its list row; an add gets a new id', async () => {
-    const changed = await post('syrk_jwry_save', {
-      ...login,
-      systemid: FLAT,
-      person_id: SMITH,
-      lxfs: '13900000000',
-    })
+    const changed = await saveAbroad({ person_id: SMITH, lxfs: '13900000000' })
     expect(changed.datas[0].rkbm).toBe(SMITH)
     expect((await post('syrk_jwry_list', { rkbm: SMITH })).datas[0]).toMatchObject({
       lxfs: '13900000000',
       zwxm: '史密斯',
     })
-    const added = await post('syrk_jwry_save', {
-      ...login,
-      systemid: FLAT,
-      person_id: '',
-      zwxm: '金智恩',
-      ywx: 'KIM',
-    })
+    const added = await saveAbroad({ person_id: '', zwxm: '金智恩', ywx: 'KIM' })
     expect((await list()).find((p) => p.rkbm === added.datas[0].rkbm)).toMatchObject({
       name: '金智恩',
       syrklb: '境外人员',
     })
     expect((await post('syrk_jwry_save', { systemid: FLAT })).sta[0].cod).toBe('1')
+  })
+
+  it('a listed person without a detail keeps its rkbm when its detail is first saved', async () => {
+    const KIM = 'RK3501040000112'
+    const saved = await saveAbroad({ person_id: KIM, lxfs: '13700000000' })
+    expect(saved.datas[0].rkbm).toBe(KIM)
+    expect((await post('syrk_jwry_list', { rkbm: KIM })).datas[0]).toMatchObject({ lxfs: '13700000000' })
+    expect((await list()).filter((p) => p.rkbm === KIM)).toHaveLength(1)
   })
 
   it('syrk_wfry_save stores the person and keeps the upload log; without an address it is refused', async () => {

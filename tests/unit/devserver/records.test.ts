@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every record kind of the development server, one row of a table: a save, then the list shows
-// the saved record; where the kind has one, a delete, then the list no longer shows it.
+// the saved record; where the kind has one, a change of it, then the list shows the one record
+// changed; where the kind has one, a delete, then the list no longer shows it.
 import { describe, expect, it } from 'vitest'
 import { useDevServer } from './serve'
 
@@ -17,6 +18,8 @@ interface Kind {
   /** the saved record's key: its field in the answer's first row, or the answer's `ext` key */
   key: string
   list: [name: string, record: Rec]
+  /** a second save of the record, given its key, and the fields its list row then shows */
+  change?: [name: string, record: (key: string) => Rec, shows: Rec, more?: (key: string) => Rec]
   /** the delete of the saved record, given its key; the answer's `cod` ("0" unless refused) */
   del?: [name: string, record: (key: string) => Rec, more?: (key: string) => Rec, cod?: string]
 }
@@ -27,12 +30,22 @@ const KINDS: Kind[] = [
     save: ['house_save', { systemid: AT, ...OFFICER, fwxz: '自住' }],
     key: 'house_id',
     list: ['house_list', { systemid: AT }],
+    change: [
+      'house_save',
+      (house_id) => ({ systemid: AT, ...OFFICER, house_id, fwxz: '出租' }),
+      { fwxz: '出租' },
+    ],
   },
   {
     kind: 'domestic person',
     save: ['syrk_jnry_save', { systemid: AT, ...OFFICER, name: '郑一', zjhm: '350104199001010011' }],
     key: 'rkbm',
     list: ['syrk_list', { systemid: AT }],
+    change: [
+      'syrk_jnry_save',
+      (person_id) => ({ systemid: AT, ...OFFICER, person_id, name: '郑二' }),
+      { name: '郑二' },
+    ],
     del: ['syrk_jnry_del', (rkbm) => ({ procmode: 'PMCANCEL', rkbm, when_leave: '2026-12-01' })],
   },
   {
@@ -40,6 +53,11 @@ const KINDS: Kind[] = [
     save: ['syrk_jwry_save', { systemid: AT, ...OFFICER, zwxm: '约翰', ywx: 'DOE', ywm: 'JOHN' }],
     key: 'rkbm',
     list: ['syrk_list', { systemid: AT }],
+    change: [
+      'syrk_jwry_save',
+      (person_id) => ({ systemid: AT, ...OFFICER, czlx: 'bg', person_id, zwxm: '约翰二' }),
+      { name: '约翰二', ywx: 'DOE' },
+    ],
     del: ['syrk_jw_wh_del', (person_id) => ({ procmode: 'PMCANCEL', person_id })],
   },
   {
@@ -47,6 +65,11 @@ const KINDS: Kind[] = [
     save: ['syrk_wfry_save', { systemid: AT, ...OFFICER, dename: '王小二', gender: '男' }],
     key: 'rkbm',
     list: ['syrk_list', { systemid: AT }],
+    change: [
+      'syrk_wfry_save',
+      (person_id) => ({ systemid: AT, ...OFFICER, procmode: 'PMUPDATE', person_id, dename: '王小三' }),
+      { name: '王小三', gender: '男' },
+    ],
     del: ['syrk_jw_wh_del', (person_id) => ({ procmode: 'PMCANCEL', person_id })],
   },
   {
@@ -68,6 +91,12 @@ const KINDS: Kind[] = [
     save: ['wp_save', { systemid: AT, ...OFFICER }, { wps: [{ wpczlx: 'xz', good_type: '车辆' }] }],
     key: 'good_nid',
     list: ['wp_list', { systemid: AT }],
+    change: [
+      'wp_save',
+      () => ({ systemid: AT, ...OFFICER }),
+      { good_type: '车辆', good_name: '电动车' },
+      (good_nid) => ({ wps: [{ wpczlx: 'bg', good_nid, good_type: '车辆', good_name: '电动车' }] }),
+    ],
     del: [
       'wp_save',
       () => ({ systemid: AT, ...OFFICER }),
@@ -122,10 +151,14 @@ const KINDS: Kind[] = [
   },
 ]
 
-async function keysListed([name, record]: Kind['list'], key: string): Promise<string[]> {
+async function rowsListed([name, record]: Kind['list']): Promise<Rec[]> {
   const answer = await post(name, record)
   expect(answer.sta[0].cod).toBe('0')
-  return answer.datas.map((r: Rec) => String(r[key]))
+  return answer.datas
+}
+
+async function keysListed(list: Kind['list'], key: string): Promise<string[]> {
+  return (await rowsListed(list)).map((r: Rec) => String(r[key]))
 }
 
 describe('development server: every record kind', () => {
@@ -136,6 +169,14 @@ describe('development server: every record kind', () => {
     const key = String(saved.datas?.[0]?.[k.key] ?? saved.ext?.[0]?.pk ?? '')
     expect(key).not.toBe('')
     expect(await keysListed(k.list, k.key)).toContain(key)
+    if (k.change) {
+      const [changeName, changeRecord, shows, changeMore] = k.change
+      const changed = await post(changeName, changeRecord(key), '1', changeMore?.(key))
+      expect(changed.sta[0].cod).toBe('0')
+      const rows = (await rowsListed(k.list)).filter((r) => String(r[k.key]) === key)
+      expect(rows).toHaveLength(1)
+      expect(rows[0]).toMatchObject(shows)
+    }
     if (!k.del) return
     const [delName, delRecord, delMore, cod = '0'] = k.del
     const deleted = await post(delName, delRecord(key), '1', delMore?.(key))
