@@ -229,6 +229,8 @@ test.describe('native bridge on Android', () => {
     await page.evaluate(() => (location.hash = '#/common/ewcode'))
     await page.evaluate(() => (location.hash = '#/test'))
     await page.waitForFunction(() => (window as any).__ready === true)
+    // the screen is shown (the screens come after the first paint): its back button goes back
+    await expect(page.locator('[data-screen="Test"]')).toBeVisible()
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
     await expect(page).toHaveURL(/#\/common\/ewcode$/)
   })
