@@ -6,6 +6,9 @@ export { encodeBody, decodeBody, ProtocolError, COMMON_FIELDS, ADDED_FIELDS } fr
 export type { ReceivedEnvelope as Envelope, ResponseEnvelope as Answer } from '../src/core/protocol'
 
 /** A success answer with these rows (the unit and browser tests build theirs with it too). */
+/** A field of a request as text: nothing is "", anything else its text without outer blanks. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+
 export function ok(datas: readonly unknown[] = [], des = '', extra: Partial<Answer> = {}): Answer {
   return {
     sta: [{ cod: '0', des }],

@@ -1,4 +1,4 @@
-import { fail, first, page } from '../protocol'
+import { fail, first, page, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap } from './types'
 import { stamp } from '../clock'
@@ -13,8 +13,6 @@ export interface LogEntry {
   when_logged: string
   log_content: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 let next = 0
 

@@ -1,4 +1,4 @@
-import { fail, first, ok, page, type Answer } from '../protocol'
+import { fail, first, ok, page, type Answer, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap, Layer } from './types'
 
@@ -7,8 +7,6 @@ import type { HandlerMap, Layer } from './types'
 // (`dzsb_list_virtual`) with their delete and match (`dzsb_save_virtual_pp`).
 
 type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** An organisation code covers the codes that start with it, trailing zeros dropped. */
 function withinOrg(addrOrg: string, org: string): boolean {

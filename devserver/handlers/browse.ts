@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap, RawRoute } from './types'
 
@@ -19,7 +19,6 @@ import type { HandlerMap, RawRoute } from './types'
 type Row = Record<string, any>
 
 const addresses = () => table<Row>('addresses')
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isBuilding = (r: Row) => r.dzyslx === '50' && r.mlpsxdm === '1'
 
 export function childrenOf(id: string, qu_id = ''): Row[] {

@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap, ServedName } from './types'
 
@@ -17,8 +17,6 @@ interface Address {
 }
 
 const addresses = () => table<Address>('addresses')
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** An organisation code covers the codes that start with it, trailing zeros dropped. */
 function withinOrg(addrOrg: string, org: string): boolean {

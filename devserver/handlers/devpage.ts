@@ -1,3 +1,4 @@
+import { text } from '../protocol'
 import { db } from '../state'
 import { relayTargets } from './ajax'
 import type { HandlerMap } from './types'
@@ -7,8 +8,6 @@ import type { HandlerMap } from './types'
 // vehicle of that plate as a list (empty when unknown). The `test` request is answered in ajax.ts.
 
 export const VEHICLE_PATH = '/openapi/vehicle/query'
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 export function vehicleAnswer(q: any): { code: string; msg: string; data?: unknown } {
   const plate = text(q?.hphm).toUpperCase()

@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { addLog } from './addrlog'
 import { listed, remove, upsert, type RecordTable } from './records'
 import type { HandlerMap } from './types'
@@ -8,8 +8,6 @@ import type { HandlerMap } from './types'
 // into the address's log. A save is a list of items, each a change of the goods table.
 
 type Item = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 export const GOODS: RecordTable = {
   table: 'goods',

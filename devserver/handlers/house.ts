@@ -1,4 +1,4 @@
-import { fail, first, ok } from '../protocol'
+import { fail, first, ok, text } from '../protocol'
 import { addLog } from './addrlog'
 import { listed, upsert, type RecordTable } from './records'
 import { stamp } from '../clock'
@@ -7,8 +7,6 @@ import type { HandlerMap } from './types'
 // The house of an address: `house_list` answers it and `house_save` records it. The table keeps
 // one house per address (a save with a known `house_id` changes that house, any other save puts a
 // new house in place of the address's old one); a save writes a "fw" entry into the address's log.
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 export const HOUSES: RecordTable = {
   table: 'houses',

@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap } from './types'
 
@@ -12,8 +12,6 @@ interface Message {
   isread: string
   [key: string]: any
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const messages = () => table<Message>('messages')
 

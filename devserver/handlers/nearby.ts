@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { fail, first, ok, page, type Answer, type Envelope } from '../protocol'
+import { fail, first, ok, page, type Answer, type Envelope, text } from '../protocol'
 import { table } from '../state'
 import { keepPhotos } from './photo'
 import type { HandlerMap, Layer } from './types'
@@ -12,8 +12,6 @@ import { stamp } from '../clock'
 // (`addr_list_infer`).
 
 type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The standard addresses: the common table and the door plates around the development position. */
 export const allAddresses = (): Rec[] => [...table<Rec>('addresses'), ...table<Rec>('nearby_addrs')]

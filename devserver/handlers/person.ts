@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
 import { listed, remove, upsert, type RecordTable } from './records'
@@ -11,8 +11,6 @@ import type { HandlerMap } from './types'
 // (`syrk_jnry_save`).
 
 type Person = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** The persons of the addresses; a save names the person to change by `person_id`. */
 export const RESIDENTS: RecordTable = {

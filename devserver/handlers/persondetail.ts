@@ -1,4 +1,4 @@
-import { fail, first, ok } from '../protocol'
+import { fail, first, ok, text } from '../protocol'
 import { table } from '../state'
 import { addLog } from './addrlog'
 import { RESIDENTS } from './person'
@@ -14,7 +14,6 @@ import type { HandlerMap, Layer } from './types'
 
 type Person = Record<string, any>
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 /** domestic persons verified as having left, kept for the closing of their review */
 const departed = () => table<Person>('person_departed')
 

@@ -1,4 +1,4 @@
-import { COMMON_FIELDS } from '../protocol'
+import { COMMON_FIELDS, text } from '../protocol'
 import { table } from '../state'
 
 // The general form of a record kind kept in one table: its key, how a new key is made, the request
@@ -25,8 +25,6 @@ export interface RecordTable {
   /** a named key not stored yet is the new record's key (a record whose key another table gives) */
   adoptsKey?: boolean
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 let next = 0
 export const newKey = (prefix: string) => `${prefix}${Date.now()}${String(next++).padStart(3, '0')}`

@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { table } from '../state'
 import type { HandlerMap } from './types'
 import { day as dayOf, dayFromToday, momentOf } from '../clock'
@@ -17,7 +17,6 @@ interface LogRow {
   [key: string]: any
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const isDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s)
 
 /** The logged rows with their dates: the fixture's day offsets counted from today. */

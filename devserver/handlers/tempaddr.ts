@@ -1,4 +1,4 @@
-import { first } from '../protocol'
+import { first, text } from '../protocol'
 import { table } from '../state'
 import type { Layer } from './types'
 
@@ -7,8 +7,6 @@ import type { Layer } from './types'
 // address, in the uploading officer's area, with the counts of what was uploaded under it.
 
 type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const PERSONS: Record<string, string> = {
   syrk_jnry_save_virtual: 'jnryzs',

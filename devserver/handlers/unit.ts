@@ -1,4 +1,4 @@
-import { fail, first, ok, page } from '../protocol'
+import { fail, first, ok, page, text } from '../protocol'
 import { listed, newKey, remove, upsert, type RecordTable } from './records'
 import { addLog } from './addrlog'
 import type { Handler, HandlerMap } from './types'
@@ -8,8 +8,6 @@ import type { Handler, HandlerMap } from './types'
 // sends: the public-security code `bm` where the unit has one), those awaiting review
 // (`cyry_list_virtual`), the employee save (`cyry_save`) and the verification as having left
 // (`cyry_del`). Every change writes an entry into the address's log.
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 const DROPPED = ['procmode', 'czlx', 'bgqk', 'mapx', 'mapy']
 

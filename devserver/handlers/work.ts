@@ -1,10 +1,8 @@
-import { COMMON_FIELDS, fail, first, ok, page, type Answer, type Envelope } from '../protocol'
+import { COMMON_FIELDS, fail, first, ok, page, type Answer, type Envelope, text } from '../protocol'
 import { table } from '../state'
 import { keepPhotos } from './photo'
 import type { Handler, HandlerMap, Layer } from './types'
 import { day, momentOf, stamp } from '../clock'
-
-export { momentOf, stamp }
 
 // The police-work records: key persons and their visits, lead patrols, patrol stop-and-checks,
 // disputes, meeting records, stability reports, visit investigations and home visits.
@@ -13,8 +11,6 @@ export { momentOf, stamp }
 // the first read after a reset turns each age into a date-time, so the lists always look recent.
 
 type Rec = Record<string, any>
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
 /** Milliseconds of an age such as "25h10m", "3d", "2d4h"; NaN when unreadable. */
 export function ageMs(age: string): number {

@@ -1,6 +1,6 @@
 // Start-up, in order: the iOS bridge functions, the store (restored from its session copy before
 // any service reads it), the router with every screen, the services, then the root view. The
-// screens but the login, with the global widgets, come in one chunk right after the first paint.
+// screens but the login, with the global widgets, come in one chunk right after the first paint, run in slices.
 // first of all styles: the tap areas, which every other rule may override
 import '../core/tap.css'
 import '../bridge/zil_iOS_hybrid'

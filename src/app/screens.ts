@@ -4,7 +4,7 @@ import { SCREENS_FAILED_TEXT, screensFailed, setScreenSource, type ScreenLoader 
 
 // Every screen is loaded with the app. The login screen is in the entry; every other screen, with
 // the global widgets that only they use, comes in one chunk that start-up fetches in the first quiet
-// moment after the first screen is painted (`prefetchScreens`). A navigation that comes before the
+// moment after the first screen is painted (`prefetchScreens`), run in slices (screenchunk.ts). A navigation that comes before the
 // chunk is in waits for that same fetch; a fetch that failed is made again by the next navigation
 // and when the web view comes back online.
 

@@ -119,6 +119,9 @@ export const shownRow = (name: string, label: string, value: string, placeholder
   placeholder,
 })
 
+/** The days a date row offers when its form names no others. */
+export const DAY_BOUNDS = { min: '1900-01-01', max: '2099-12-31' } as const
+
 /** The day a person left (a leave form's own row). */
 export const leaveDayRow = (required?: string): FormField => ({
   name: 'when_leave',
@@ -127,6 +130,5 @@ export const leaveDayRow = (required?: string): FormField => ({
   must: true,
   required,
   placeholder: '请输入离开时间',
-  min: '1900-01-01',
-  max: '2099-12-31',
+  ...DAY_BOUNDS,
 })

@@ -25,11 +25,6 @@ export interface SaveOptions {
 /** The key of the save road that is open, or null. */
 let open: string | null = null
 
-/** True while a save road of that key (default: any) is open. */
-export function saving(key?: string): boolean {
-  return open !== null && (key === undefined || open === key)
-}
-
 /**
  * Runs one save road: nothing while another is open. The road's steps (dialogs included) run
  * inside; the answer is the road's, or false for a refused tap.

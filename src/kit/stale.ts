@@ -22,7 +22,8 @@ const isPane = (name: string): name is PaneKind => PANES.includes(name)
 
 const marked = new Set<string>()
 
-function hubCache(): AddrCache | null {
+/** The hub's state in the store, when it holds the panes' flags. */
+export function hubCache(): AddrCache | null {
   const cache = get('addr_cache')
   return cache && isRecord(cache.load_status) ? cache : null
 }

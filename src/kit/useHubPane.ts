@@ -11,7 +11,7 @@ import type { ResponseEnvelope } from '../core/types'
 import { isRecord } from './text'
 import { scoll } from '../services/tools/scroll'
 import { useList, type ListRow, type ListSlot } from './useList'
-import type { PaneKind } from './stale'
+import { hubCache, type PaneKind } from './stale'
 
 export type { PaneKind } from './stale'
 
@@ -57,8 +57,8 @@ const currentId = (): string => String(get('addr_current')?.systemid ?? '')
  * the pane sees it at once) and commits that state for its session copy.
  */
 export function load_status_change(loaded: boolean, kind: PaneKind): void {
-  const cache = get('addr_cache')
-  if (!cache || !isRecord(cache.load_status)) return
+  const cache = hubCache()
+  if (!cache) return
   cache.load_status[kind] = loaded
   commit('addr_cache', cache)
 }

@@ -12,9 +12,11 @@ import { get } from '../core/store/typed'
 import { isRecord } from './text'
 import { useQuery } from './routeQuery'
 
+const SAVE = '保\u3000存'
+
 /** A collection form's save label: "上　传" online, "保　存" offline. */
 export function saveLabel(): string {
-  return get('workmode') === 'offline' ? '保\u3000存' : '上\u3000传'
+  return get('workmode') === 'offline' ? SAVE : '上\u3000传'
 }
 
 export type { Czlx }
@@ -84,7 +86,7 @@ export function useRecordMode<R extends object = Record<string, unknown>>(option
     isChange: czlx === 'bg',
     isView: czlx === 'ck',
     title,
-    saveLabel: options.saveLabel ?? '保\u3000存',
+    saveLabel: options.saveLabel ?? SAVE,
     row,
     owned,
     fill,

@@ -10,7 +10,7 @@ import { POSITION_FAILED_TEXT } from '../../bridge/hybrid/android'
 import { handleOffline } from './offline'
 import { hold, release, type WaitHold } from './preloader'
 import type { RequestBuilder } from './builder'
-import { encodeBody } from '../../core/protocol'
+import { encodeBody, type CommonField } from '../../core/protocol'
 import { asText } from '../../core/text'
 
 /** The web-service base address, read once when the service loads. */
@@ -61,8 +61,9 @@ function isErrorObject(e: unknown): e is ErrorObject {
   return !!e && typeof e === 'object' && 'code' in e && 'state' in e
 }
 
-/** The common request fields, from the store, in their order. */
-export function commonFields(): Row {
+/** The common request fields, from the store, in their order (a field the protocol lists and this
+ * leaves out, or one it does not list, fails the type check). */
+export function commonFields(): Record<CommonField, unknown> {
   return {
     imei: get('imei'),
     app_bbh: get('version'),

@@ -1,8 +1,15 @@
 import { loadMapApi } from '../../core/maploader'
 import { settings } from '../../core/settings'
-import type { MapProvider } from './types'
+import { get } from '../../core/store/typed'
+import type { LngLat, MapProvider } from './types'
 
 export * from './types'
+
+/** Where a map opens: the centre the app keeps (`mapcenter`), else the configured one. */
+export function startCenter(): LngLat {
+  const c = get('mapcenter') as unknown
+  return Array.isArray(c) && c.length === 2 ? [Number(c[0]), Number(c[1])] : [...settings.map_center]
+}
 
 // Which map implementation runs: the provider's when its script loads (it needs a key), else
 // the in-memory one. Decided once, on first use; both are loaded only then, so neither weighs

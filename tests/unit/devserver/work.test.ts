@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandalone, reset } from '../../../devserver'
 import { encodeBody } from '../../../devserver/protocol'
-import { ageMs, momentOf, stamp } from '../../../devserver/handlers/work'
+import { ageMs } from '../../../devserver/handlers/work'
+import { momentOf, stamp } from '../../../devserver/clock'
 
 let server: { url: string; close(): Promise<void> }
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 // The field table of the domestic person's form.
-import type { FormField, FormSection } from '../../../kit/formTable'
+import { DAY_BOUNDS, type FormField, type FormSection } from '../../../kit/formTable'
 
 /** The hidden inputs, after the address and the operation the route gives. */
 export const jnryHidden = (systemid: string, all_full_addr: string, czlx: string): [string, string][] => [
@@ -74,8 +74,7 @@ const BASIC: FormField[] = [
     kind: 'date',
     required: '居住时间',
     placeholder: '请输入居住时间',
-    min: '1900-01-01',
-    max: '2099-12-31',
+    ...DAY_BOUNDS,
   },
   {
     name: 'zzsy',

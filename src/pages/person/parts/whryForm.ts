@@ -1,5 +1,5 @@
 // The field table of the form of a person without household registration.
-import type { FormField, FormSection } from '../../../kit/formTable'
+import { DAY_BOUNDS, type FormField, type FormSection } from '../../../kit/formTable'
 
 /** The hidden inputs: the address, the operation and the person the route gives, then the codes. */
 export const whryHidden = (
@@ -23,7 +23,6 @@ export const whryHidden = (
   ['jhry_relationbm', ''],
   ['jhre_relationbm', ''],
 ]
-const DAYS = { min: '1900-01-01', max: '2099-12-31' }
 const BASIC: FormField[] = [
   { name: 'dename', label: '姓&emsp;&emsp;名', kind: 'text', required: '姓名', placeholder: '请输入姓名' },
   {
@@ -40,7 +39,7 @@ const BASIC: FormField[] = [
     kind: 'date',
     required: '出生日期',
     placeholder: '请选择出生日期',
-    ...DAYS,
+    ...DAY_BOUNDS,
   },
   { name: 'tel', label: '联系电话', kind: 'text', required: '联系电话', placeholder: '请输入联系电话' },
 ]
@@ -82,7 +81,7 @@ const OTHER: FormField[] = [
     dict: ['婚姻状况', 'hyzkbm'],
     placeholder: '请选择婚姻状况',
   },
-  { name: 'jzsj', label: '居住时间', kind: 'date', placeholder: '请选择居住时间', ...DAYS },
+  { name: 'jzsj', label: '居住时间', kind: 'date', placeholder: '请选择居住时间', ...DAY_BOUNDS },
   { name: 'xjzd', label: '现居地址', kind: 'text', placeholder: '请输入现居地址' },
   { name: 'hjd', label: '原籍地址', kind: 'text', placeholder: '请输入原籍地址' },
 ]

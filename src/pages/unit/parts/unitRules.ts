@@ -1,16 +1,18 @@
 // The rules of the unit and employee screens that need no screen: the buttons of a unit card, the
-// numbers it dials, the way into a unit's employees, the review badge of a pending employee and
-// the required-field map of the employee save.
+// numbers it dials, the way into a unit's employees and the review badge of a pending employee.
 import type { EmployeeRow, Loose, UnitRow } from '../../../core/catalogue'
 import { asText, present } from '../../../kit/text'
 import { split_tel } from '../../../services/tools/text'
 
-export type UnitButton = '变更信息' | '从业人员' | '注\u2003\u2003销'
+/** The cancel button's text (its spaces are em spaces). */
+export const CANCEL = '注\u2003\u2003销'
+
+export type UnitButton = '变更信息' | '从业人员' | typeof CANCEL
 
 /** A unit matched with the public-security system can be cancelled, except by the reviewing kind "8". */
 export function unitButtons(row: Loose<UnitRow>, userKind: string): UnitButton[] {
   const matched = asText(row.za_dwid) !== '0'
-  return userKind !== '8' && matched ? ['变更信息', '从业人员', '注\u2003\u2003销'] : ['变更信息', '从业人员']
+  return userKind !== '8' && matched ? ['变更信息', '从业人员', CANCEL] : ['变更信息', '从业人员']
 }
 
 export interface Tel {

@@ -5,7 +5,7 @@ import type { IdCardRecord } from '../../../core/types'
 import type { KeyPersonRow } from '../../../core/catalogue'
 import { asText } from '../../../kit/text'
 import type { FormField, FormSection } from '../../../kit/formTable'
-import { areaRow, headSection } from './workFields'
+import { areaRow, headSection, pick } from './workFields'
 import type { WorkForm } from './useWorkForm'
 import { readJgr, type useKeyPersonSections } from './guardian'
 
@@ -38,16 +38,6 @@ const text = (name: string, label: string, placeholder: string): FormField => ({
   name,
   label,
   kind: 'text',
-  must: true,
-  placeholder,
-})
-
-const pick = (name: string, label: string, type: string, code: string, placeholder: string): FormField => ({
-  name,
-  label,
-  kind: 'pick',
-  dict: [type, code, label],
-  code,
   must: true,
   placeholder,
 })

@@ -54,3 +54,20 @@ export const areaRow = (
   maxRows = 8,
   must = false,
 ): FormField => ({ name, label, kind: 'textarea', placeholder, rows, maxRows, must })
+
+/** A required dictionary picker row: its dictionary, its code input and the picker's title (the label). */
+export const pick = (
+  name: string,
+  label: string,
+  type: string,
+  code: string,
+  placeholder: string,
+): FormField => ({
+  name,
+  label,
+  kind: 'pick',
+  dict: [type, code, label],
+  code,
+  must: true,
+  placeholder,
+})

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { settle } from './fakes'
+import { settle } from '../../kit/mountScreen'
 
 const h = vi.hoisted(() => ({
   query: {} as Record<string, unknown>,

@@ -1,8 +1,4 @@
-// Helpers of the screen tests: settling, and the dialog on top.
-/** Lets every pending promise callback and Vue update run. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
-}
+// Helpers of the screen tests: the dialog on top.
 
 export function dialogButton(which: 'confirm' | 'cancel'): HTMLElement | null {
   const all = document.querySelectorAll<HTMLElement>(`.van-dialog__${which}`)

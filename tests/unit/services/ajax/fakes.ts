@@ -56,11 +56,7 @@ export function fakeServer() {
 export { ok } from '../../../../devserver/protocol'
 
 /** A deferred answer the test releases by hand. */
-export function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+export { later as deferred } from '../../kit/server'
 
 export const flush = () => new Promise((r) => setTimeout(r, 0))
 
